@@ -1,0 +1,5 @@
+package com.brindel.velmora;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

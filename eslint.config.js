@@ -1,0 +1,54 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+const screens = { group: ['**/screens/**'], message: 'Only screens and the entry import screens; use the route registry.' };
+const sim = { group: ['**/sim/**'], message: 'The app never imports the simulator.' };
+const appOutsideLayer = (layer) => ({
+  group: ['**/common/**', '**/common_widgets/**', '**/screens/**', '**/gen_l10n/**', ...(layer === 'platform' ? ['**/navigation/**'] : ['**/platform/**'])],
+  message: `${layer} imports nothing else of the app.`,
+});
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'android/**', 'node_modules/**', 'screenshots/**', 'test-results/**', 'bench-results/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    languageOptions: { globals: { ...globals.browser } },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-imports': ['error', { patterns: [screens, sim] }],
+    },
+  },
+  {
+    files: ['src/screens/**/*.{ts,tsx}', 'src/main.tsx', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [sim] }] },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [sim, appOutsideLayer('platform')] }] },
+  },
+  {
+    files: ['src/navigation/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [sim, appOutsideLayer('navigation')] }] },
+  },
+  {
+    files: ['src/**/*_bloc.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [sim, screens, { group: ['react', 'react-dom', 'react/*', 'react-dom/*'], message: 'Controllers never import React.' }],
+      }],
+      'no-restricted-globals': ['error', 'document', 'window', 'navigator'],
+    },
+  },
+  {
+    files: ['sim/**/*.mjs', 'scripts/**/*.mjs', 'e2e/**/*.ts', '*.config.{ts,js}'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+);

@@ -1,0 +1,29 @@
+import { defineConfig, devices } from '@playwright/test';
+import { chromiumPath } from './scripts/chromium_path.mjs';
+
+const port = Number(process.env.E2E_PORT ?? 4443);
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  fullyParallel: false,
+  workers: 1,
+  retries: process.env.CI ? 1 : 0,
+  timeout: 60_000,
+  reporter: [['list']],
+  use: {
+    ...devices['Pixel 7'],
+    baseURL: `https://localhost:${port}/`,
+    ignoreHTTPSErrors: true,
+    launchOptions: { executablePath: chromiumPath() },
+    locale: 'hu-HU',
+    timezoneId: 'Europe/Budapest',
+  },
+  webServer: {
+    command: `node sim/server.mjs --port ${port} --static dist --quiet`,
+    url: `https://localhost:${port}/sim/health`,
+    ignoreHTTPSErrors: true,
+    reuseExistingServer: false,
+    timeout: 60_000,
+  },
+});

@@ -1,0 +1,80 @@
+// Serves the built app: files under the root, index.html for app routes.
+
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { extname, join, resolve, sep } from 'node:path';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.wasm': 'application/wasm',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.pdf': 'application/pdf',
+};
+
+// Vite puts a content hash into the names of the files it bundles under /assets.
+const HASHED = /^\/assets\/(?:.*\/)?[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/;
+
+async function fileAt(path) {
+  try {
+    const info = await stat(path);
+    return info.isFile() ? info : null;
+  } catch {
+    return null;
+  }
+}
+
+function send(req, res, file, info, pathname) {
+  res.writeHead(200, {
+    'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Content-Length': info.size,
+    'Cache-Control': HASHED.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache',
+  });
+  if (req.method === 'HEAD') res.end();
+  else createReadStream(file).pipe(res);
+}
+
+/**
+ * Answers a GET or HEAD from the static root. Paths that name a file type but do not exist
+ * get a 404, so a missing script never comes back as HTML; other paths are app routes.
+ * @returns {Promise<boolean>} whether it answered
+ */
+export async function serveStatic(root, pathname, req, res) {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+  const base = resolve(root);
+  let decoded;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return false;
+  }
+  const file = resolve(join(base, decoded));
+  if (file !== base && !file.startsWith(base + sep)) return false;
+  const info = await fileAt(file);
+  if (info) {
+    send(req, res, file, info, pathname);
+    return true;
+  }
+  const last = decoded.split('/').pop() ?? '';
+  if (extname(last) !== '' && extname(last) !== '.html') return false;
+  const index = join(base, 'index.html');
+  const indexInfo = await fileAt(index);
+  if (!indexInfo) return false;
+  send(req, res, index, indexInfo, '/index.html');
+  return true;
+}

@@ -1,0 +1,182 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setGlobalContext, type GlobalContextHandle } from '../global_context';
+import { LocalStorage } from '../local_storage';
+import { DecodingError } from '../models/json_reader';
+import { memoryPreferences, setPreferencesForTests } from '../../platform/preferences';
+import { setHttpForTests, webHttp } from '../../platform/http';
+import { ApiHelper, noInternetConnection, readReply, type ApiReply } from './api_helper';
+import { Errors } from '../error_object/errors';
+
+interface Seen {
+  url: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+
+type Handler = (res: ServerResponse) => void;
+
+let server: Server;
+let origin = '';
+let seen: Seen[] = [];
+let handler: Handler;
+const okReply: Handler = (res) => {
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+  res.end(JSON.stringify({ errors: 'false', warnings: 'false', result: 'null' }));
+};
+
+// The client always builds an https address; the transport sends it to the local server instead.
+function useServerAt(base: string): void {
+  setHttpForTests({ post: (url, headers, body) => webHttp.post(url.replace(/^https:\/\/[^/]+/, base), headers, body) });
+}
+
+function useStore(values: Record<string, string>, languageCode: 'hu' | 'en' = 'en'): void {
+  setPreferencesForTests(memoryPreferences(values));
+  LocalStorage.shared.resetForTests();
+  setGlobalContext({ languageCode } as GlobalContextHandle);
+}
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      seen.push({ url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString('utf8') });
+      handler(res);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  setHttpForTests(null);
+  setGlobalContext(null);
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  seen = [];
+  handler = okReply;
+  useServerAt(origin);
+  useStore({});
+});
+
+async function postReply(path: string, body: Record<string, never> | { [k: string]: number | string }): Promise<ApiReply> {
+  const reply = await ApiHelper.post(path, body);
+  if (reply === noInternetConnection) throw new Error('request failed');
+  return reply;
+}
+
+describe('ApiHelper.post request', () => {
+  it('posts UTF-8 JSON to the service path with the JSON headers', async () => {
+    await postReply('/orders', { userId: 7, note: 'ő ű' });
+    const [request] = seen;
+    expect(request?.url).toBe('/MobileOrderSSL/OrderServiceImpl.svc/v1/orders');
+    expect(request?.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(request?.headers.accept).toBe('application/json');
+    expect(JSON.parse(request?.body ?? '')).toEqual({ userId: 7, note: 'ő ű', locale: 'en_EN' });
+  });
+
+  it.each([
+    ['replaces a caller locale in place', { userId: 7, locale: 'hu_HU' }, '{"userId":7,"locale":"en_EN"}'],
+    ['appends locale last', { userId: 7 }, '{"userId":7,"locale":"en_EN"}'],
+    ['keeps later members after a caller locale', { locale: 'hu_HU', userId: 7 }, '{"locale":"en_EN","userId":7}'],
+  ])('%s', async (_name, body, expected) => {
+    await postReply('/orders', body);
+    expect(seen[0]?.body).toBe(expected);
+  });
+
+  it.each([
+    ['stored "hu" with an English UI', { localizationKey: 'hu' }, 'en' as const, 'hu_HU'],
+    ['stored "en" with a Hungarian UI', { localizationKey: 'en' }, 'hu' as const, 'en_EN'],
+    ['nothing stored, Hungarian UI', {}, 'hu' as const, 'hu_HU'],
+    ['nothing stored, English UI', {}, 'en' as const, 'en_EN'],
+  ])('locale from %s', async (_name, store, ui, expected) => {
+    useStore(store, ui);
+    await postReply('/orders', { userId: 1 });
+    expect(JSON.parse(seen[0]?.body ?? '').locale).toBe(expected);
+  });
+
+  it.each([
+    ['missing', {}, undefined],
+    ['empty', { accessToken: '' }, undefined],
+    ['stored', { accessToken: 'Bearer abc' }, 'Bearer abc'],
+  ])('Authorization with a %s token', async (_name, store, expected) => {
+    useStore(store);
+    await postReply('/orders', {});
+    expect(seen[0]?.headers.authorization).toBe(expected);
+  });
+
+  it('does not change the caller body', async () => {
+    const body = { userId: 7, locale: 'hu_HU' };
+    await postReply('/orders', body);
+    expect(body).toEqual({ userId: 7, locale: 'hu_HU' });
+  });
+});
+
+describe('ApiHelper.post failures', () => {
+  it('gives the fallback text when nothing listens', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    useServerAt(`http://127.0.0.1:${port}`);
+    expect(await ApiHelper.post('/orders', { userId: 1 })).toBe(noInternetConnection);
+    expect(await ApiHelper.postJson('/orders', { userId: 1 })).toBeUndefined();
+  });
+
+  it('gives the fallback text when the store cannot be read and no UI language exists yet', async () => {
+    setGlobalContext(null);
+    expect(await ApiHelper.post('/orders', {})).toBe(noInternetConnection);
+    expect(seen).toHaveLength(0);
+  });
+
+  it('gives the fallback text when the body cannot be encoded', async () => {
+    const body: Record<string, never> = {};
+    (body as Record<string, unknown>).n = BigInt(1);
+    expect(await ApiHelper.post('/orders', body)).toBe(noInternetConnection);
+  });
+});
+
+describe('reading replies', () => {
+  it('passes a 500 reply through; "errors" "false" is success', async () => {
+    handler = (res) => {
+      res.writeHead(500, { 'Content-Type': 'application/json' });
+      res.end('{"errors":"false","result":"null"}');
+    };
+    const reply = await postReply('/orders', {});
+    expect(reply.statusCode).toBe(500);
+    expect(Errors.fromJson(readReply(reply)).errors).toBe('false');
+  });
+
+  it.each([
+    ['no charset', 'application/json', Buffer.from('{"result":"ő ű"}', 'utf8'), 'ő ű'],
+    ['no content type', undefined, Buffer.from('{"result":"ő ű"}', 'utf8'), 'ő ű'],
+    ['latin1', 'application/json; charset=ISO-8859-1', Buffer.from('{"result":"é ü"}', 'latin1'), 'é ü'],
+    ['quoted latin2', 'application/json; charset="iso-8859-2"', Buffer.from([...Buffer.from('{"result":"'), 0xf5, 0x20, 0xfb, ...Buffer.from('"}')]), 'ő ű'],
+    ['unknown charset', 'application/json; charset=x-nonsense', Buffer.from('{"result":"ő"}', 'utf8'), 'ő'],
+  ])('decodes a body with %s', async (_name, contentType, bytes, expected) => {
+    handler = (res) => {
+      if (contentType !== undefined) res.setHeader('Content-Type', contentType);
+      res.end(bytes);
+    };
+    expect((await ApiHelper.postJson('/orders', {}))?.result).toBe(expected);
+  });
+
+  it.each([['[1,2]'], ['"text"'], ['null'], ['<html>'], ['']])('a body %j is a decoding failure', async (text) => {
+    handler = (res) => {
+      res.setHeader('Content-Type', 'application/json');
+      res.end(text);
+    };
+    const reply = await postReply('/orders', {});
+    expect(() => readReply(reply)).toThrow(DecodingError);
+    expect(await ApiHelper.postJson('/orders', {})).toBeUndefined();
+  });
+
+  it('postDecoded gives nothing when the reader fails to decode', async () => {
+    expect(await ApiHelper.postDecoded('/orders', {}, (json) => Errors.fromJson(json).errors)).toBe('false');
+    expect(await ApiHelper.postDecoded('/orders', {}, (json) => Errors.fromJson({ ...json, errors: 3 }))).toBeUndefined();
+  });
+});

@@ -1,0 +1,101 @@
+import { http, type HttpReply } from '../../platform/http';
+import { globalContext } from '../global_context';
+import { LocalStorage, StorageKeys } from '../local_storage';
+import { DecodingError, type JsonObject, asObject, parseJson } from '../models/json_reader';
+import { settings } from '../settings';
+
+/** What a caller gets instead of a reply when the request could not be made. Never shown. */
+export const noInternetConnection = 'No Internet connection';
+export type NoInternetConnection = typeof noInternetConnection;
+
+/** A reply of the order service, with its body already decoded to text. */
+export interface ApiReply {
+  readonly statusCode: number;
+  /** Header names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: string;
+}
+
+const servicePath = ':4443/MobileOrderSSL/OrderServiceImpl.svc/v1';
+
+function charsetOf(contentType: string | undefined): string | undefined {
+  return /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1];
+}
+
+// JSON is UTF-8 unless the reply names another charset; an unknown name falls back to UTF-8 too.
+function decodeBody(reply: HttpReply): string {
+  if (typeof reply.body === 'string') return reply.body;
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charsetOf(reply.headers['content-type']) ?? 'utf-8');
+  } catch {
+    decoder = new TextDecoder('utf-8');
+  }
+  return decoder.decode(reply.body);
+}
+
+/** The reply's body as a JSON object; anything else is a `DecodingError`. */
+export function readReply(reply: ApiReply): JsonObject {
+  return asObject(parseJson(reply.body, 'reply'), 'reply');
+}
+
+/** The one client of the order service. */
+export class ApiHelper {
+  /** Posts the body (with "locale" set) and gives the reply whatever its status, or the fallback text on any failure. */
+  static async post(path: string, body: JsonObject): Promise<ApiReply | NoInternetConnection> {
+    try {
+      const outgoing = { ...body, locale: await ApiHelper.locale() };
+      const headers = await ApiHelper.getHeader();
+      headers['Content-type'] = 'application/json; charset=utf-8';
+      const url = 'https://' + settings.orderServiceHost + servicePath + path;
+      const reply = await http().post(url, headers, JSON.stringify(outgoing));
+      return { statusCode: reply.status, headers: reply.headers, body: decodeBody(reply) };
+    } catch {
+      return noInternetConnection;
+    }
+  }
+
+  /** Posts and reads the reply object; nothing when the request failed or the body is not an object. */
+  static async postJson(path: string, body: JsonObject): Promise<JsonObject | undefined> {
+    const reply = await ApiHelper.post(path, body);
+    if (reply === noInternetConnection) return undefined;
+    try {
+      return readReply(reply);
+    } catch (e) {
+      if (e instanceof DecodingError) return undefined;
+      throw e;
+    }
+  }
+
+  /** Posts and decodes the reply object with `read`; nothing on any failure, including a `DecodingError` of `read`. */
+  static async postDecoded<T>(path: string, body: JsonObject, read: (json: JsonObject) => T): Promise<T | undefined> {
+    const json = await ApiHelper.postJson(path, body);
+    if (json === undefined) return undefined;
+    try {
+      return read(json);
+    } catch (e) {
+      if (e instanceof DecodingError) return undefined;
+      throw e;
+    }
+  }
+
+  private static async getHeader(): Promise<Record<string, string>> {
+    const headers: Record<string, string> = { 'Content-type': 'application/json', Accept: 'application/json' };
+    const token = await LocalStorage.shared.readString(StorageKeys.accessToken);
+    if (token !== '') headers.Authorization = token;
+    return headers;
+  }
+
+  // The stored choice wins over the UI language. Spreading the body keeps a caller's "locale"
+  // in its place and puts a new one last.
+  private static async locale(): Promise<string> {
+    let language = await LocalStorage.shared.readString(StorageKeys.localizationKey);
+    if (language === '') {
+      const context = globalContext();
+      // Only used after the first root page has started; before that the request is not made.
+      if (context === null) throw new Error('no UI language yet');
+      language = context.languageCode;
+    }
+    return language === 'hu' ? 'hu_HU' : 'en_EN';
+  }
+}

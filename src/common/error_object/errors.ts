@@ -1,0 +1,39 @@
+import { type JsonObject, type JsonValue, asArray, asObject, parseJson, reqString } from '../models/json_reader';
+
+/** One error of a reply. */
+export interface ErrorObject {
+  code: string;
+  message: string;
+}
+
+export const ErrorObject = {
+  fromJson(value: unknown): ErrorObject {
+    const o = asObject(value, 'error');
+    return { code: reqString(o, 'code'), message: reqString(o, 'message') };
+  },
+  toJson(e: ErrorObject): JsonObject {
+    return { code: e.code, message: e.message };
+  },
+};
+
+/** The decoded "errors" member: "false" on success, otherwise the JSON text of a list of errors. */
+export interface Errors {
+  /** The text as received. */
+  errors: string;
+  parsedJson?: JsonValue;
+  errorList: ErrorObject[];
+}
+
+export const Errors = {
+  fromJson(value: unknown): Errors {
+    const o = asObject(value, 'reply');
+    const errors = reqString(o, 'errors');
+    if (errors === 'false') return { errors, errorList: [] };
+    const parsedJson = parseJson(errors, '"errors"');
+    const errorList = asArray(parsedJson, '"errors"').map((e) => ErrorObject.fromJson(e));
+    return { errors, parsedJson, errorList };
+  },
+  toJson(e: Errors): JsonObject {
+    return { errors: e.errors };
+  },
+};

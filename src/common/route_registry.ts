@@ -1,0 +1,39 @@
+import type { Route } from '../navigation/navigator';
+
+/**
+ * Screens that shared services and widgets open without importing the screens themselves.
+ * Each entry names the screen and the arguments it takes; the screens register at start-up.
+ */
+export interface ScreenArguments {
+  rootPage: undefined;
+  /** The quick order (opened by the top bar and the position bubble). */
+  simpleOrder: undefined;
+  // -- add screens below: name: arguments --
+}
+
+export type ScreenName = keyof ScreenArguments;
+type Factory<K extends ScreenName> = (args: ScreenArguments[K]) => Route;
+
+const factories = new Map<ScreenName, Factory<never>>();
+let fallback: (name: ScreenName) => Route = (name) => {
+  throw new Error(`screen ${name} is not registered`);
+};
+
+export function registerScreen<K extends ScreenName>(name: K, factory: Factory<K>): void {
+  factories.set(name, factory as Factory<never>);
+}
+
+/** Builds the route of a screen that is not there yet: a plain view saying so. */
+export function setFallbackScreen(make: (name: ScreenName) => Route): void {
+  fallback = make;
+}
+
+/** A new route for the named screen, or the fallback view while that screen is not built. */
+export function screenRoute<K extends ScreenName>(name: K, args: ScreenArguments[K]): Route {
+  const factory = factories.get(name) as Factory<K> | undefined;
+  return factory ? factory(args) : fallback(name);
+}
+
+export function isScreenRegistered(name: ScreenName): boolean {
+  return factories.has(name);
+}

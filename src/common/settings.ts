@@ -1,0 +1,46 @@
+/** Build-time settings. The defaults point at the local simulator. */
+export interface Settings {
+  /** Host of the order service, without scheme or port. */
+  orderServiceHost: string;
+  /** Host (and optional port) of the maps places/geocoding web service. */
+  mapsHost: string;
+  mapsApiKey: string;
+  /** Address of the map view's style document. */
+  mapStyleUrl: string;
+  /** Host of the operator's web site (privacy notice, user guide). */
+  operatorWebHost: string;
+  /** The app's store identifier, also its application id. */
+  storeId: string;
+  dispatchPhone: string;
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+const hostPattern = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+/** Reads and checks the settings; a malformed one is an error at start-up, not a wrong request later. */
+export function readSettings(env: Env): Settings {
+  const settings: Settings = {
+    orderServiceHost: text(env, 'VITE_ORDER_SERVICE_HOST', 'localhost'),
+    mapsHost: text(env, 'VITE_MAPS_HOST', 'localhost:4443'),
+    mapsApiKey: text(env, 'VITE_MAPS_API_KEY', 'simulator'),
+    mapStyleUrl: text(env, 'VITE_MAP_STYLE_URL', 'https://localhost:4443/sim/style.json'),
+    operatorWebHost: text(env, 'VITE_OPERATOR_WEB_HOST', 'localhost:4443'),
+    storeId: text(env, 'VITE_STORE_ID', 'com.brindel.velmora'),
+    dispatchPhone: text(env, 'VITE_DISPATCH_PHONE', '+3614444444'),
+  };
+  for (const key of ['orderServiceHost', 'mapsHost', 'operatorWebHost'] as const) {
+    if (!hostPattern.test(settings[key])) throw new Error(`Setting ${key} is not a host: ${settings[key]}`);
+  }
+  if (!/^https?:\/\//.test(settings.mapStyleUrl)) throw new Error('Setting mapStyleUrl is not an address');
+  if (!/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/.test(settings.storeId)) throw new Error('Setting storeId is not an application id');
+  if (!/^\+?[0-9 ]{3,20}$/.test(settings.dispatchPhone)) throw new Error('Setting dispatchPhone is not a phone number');
+  return settings;
+}
+
+export const settings: Settings = readSettings(import.meta.env as unknown as Env);

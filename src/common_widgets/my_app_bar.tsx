@@ -1,0 +1,186 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { imagePath } from '../common/images';
+import { argb, Resources } from '../common/theme';
+import { useBrightness, useMyColorScheme } from '../common/use_brightness';
+import type { Navigator, Route } from '../navigation/navigator';
+import { useNavigator, useRoute } from '../navigation/navigator_view';
+import { usePageFrame } from './page_frame_context';
+import { openQuickOrder } from './quick_order';
+
+/** The kinds of top bar, with their index (4 is unused). */
+export const MyAppBarType = {
+  homeBar: 0,
+  registrationBar: 1,
+  profileBar: 2,
+  smsConfirmBar: 3,
+  newOrdering: 5,
+  defaultBar: 6,
+  emptyBar: 7,
+  myOrdersBar: 8,
+  simpleOrdering: 9,
+} as const;
+export type MyAppBarType = (typeof MyAppBarType)[keyof typeof MyAppBarType];
+
+export type AppBarIcon = 'quickOrder' | 'menu' | 'close' | 'back' | 'backToHome';
+
+/** The icon at the start edge, or none. */
+export function getLeading(type: MyAppBarType): AppBarIcon | null {
+  switch (type) {
+    case MyAppBarType.profileBar:
+      return 'backToHome';
+    case MyAppBarType.defaultBar:
+    case MyAppBarType.myOrdersBar:
+      return 'back';
+    default:
+      return null;
+  }
+}
+
+/** The icons at the end edge, in order. */
+export function getActions(type: MyAppBarType): readonly AppBarIcon[] {
+  switch (type) {
+    case MyAppBarType.homeBar:
+      return ['quickOrder', 'menu'];
+    case MyAppBarType.registrationBar:
+    case MyAppBarType.newOrdering:
+    case MyAppBarType.simpleOrdering:
+      return ['close'];
+    case MyAppBarType.profileBar:
+    case MyAppBarType.myOrdersBar:
+      return ['quickOrder'];
+    default:
+      return [];
+  }
+}
+
+const iconImages: Record<AppBarIcon, string> = {
+  quickOrder: 'fast_order_icon',
+  menu: 'menu',
+  close: 'delete',
+  back: 'arrow_left',
+  backToHome: 'arrow_left',
+};
+
+export const myAppBarHeight = 56;
+const leadingWidth = 56;
+const actionWidth = 48;
+const endGap = 10;
+const iconSize = 24;
+
+/** Pops every route above the first one in one step. */
+export function popToFirstRoute(navigator: Navigator): void {
+  const first = navigator.routes[0];
+  navigator.popUntil((route) => route === first);
+}
+
+function popOwnRoute(navigator: Navigator, route: Route): void {
+  if (!navigator.removeRoute(route)) navigator.pop();
+}
+
+const buttonReset: CSSProperties = {
+  border: 0,
+  padding: 0,
+  margin: 0,
+  background: 'transparent',
+  cursor: 'pointer',
+  display: 'flex',
+  alignItems: 'center',
+  flex: 'none',
+  height: myAppBarHeight,
+};
+
+/** The top bar of every screen: the title in the middle and the icons of its kind at the edges. */
+export function MyAppBar({ type, title }: { type: MyAppBarType; title: string }): ReactNode {
+  const scheme = useMyColorScheme();
+  const brightness = useBrightness();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const pageFrame = usePageFrame();
+
+  const leading = getLeading(type);
+  const actions = getActions(type);
+
+  const tap = (icon: AppBarIcon) => {
+    switch (icon) {
+      case 'quickOrder':
+        void openQuickOrder(navigator);
+        break;
+      case 'menu':
+        pageFrame?.openEndDrawer();
+        break;
+      case 'close':
+        popToFirstRoute(navigator);
+        break;
+      case 'back':
+      case 'backToHome':
+        popOwnRoute(navigator, route);
+        break;
+    }
+  };
+
+  const image = (icon: AppBarIcon) => (
+    <img
+      src={imagePath(iconImages[icon], icon === 'back' || icon === 'backToHome' ? undefined : brightness)}
+      alt=""
+      style={{ width: iconSize, height: iconSize, display: 'block' }}
+    />
+  );
+
+  // The title stays centred on the bar; it keeps clear of the wider of the two edges.
+  const actionsWidth = actions.length > 0 ? actions.length * actionWidth + endGap : 0;
+  const titleInset = Math.max(leading ? leadingWidth : 0, actionsWidth);
+
+  return (
+    <header
+      data-testid="my-app-bar"
+      style={{
+        flex: 'none',
+        position: 'relative',
+        background: argb(scheme.topBarColor),
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        boxShadow: 'none',
+      }}
+    >
+      <div style={{ position: 'relative', height: myAppBarHeight, display: 'flex', alignItems: 'center' }}>
+        <h1
+          style={{
+            ...Resources.textStyle.montserrat({ color: scheme.mainColor, fontSize: 16, isBold: true }),
+            position: 'absolute',
+            left: titleInset,
+            right: titleInset,
+            margin: 0,
+            textAlign: 'center',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {title}
+        </h1>
+        {leading && (
+          <button
+            type="button"
+            data-testid={`app-bar-${leading}`}
+            onClick={() => tap(leading)}
+            style={{ ...buttonReset, position: 'relative', width: leadingWidth, paddingLeft: 10 }}
+          >
+            {image(leading)}
+          </button>
+        )}
+        <div style={{ marginLeft: 'auto', display: 'flex', paddingRight: actions.length > 0 ? endGap : 0, position: 'relative' }}>
+          {actions.map((icon) => (
+            <button
+              key={icon}
+              type="button"
+              data-testid={`app-bar-${icon}`}
+              onClick={() => tap(icon)}
+              style={{ ...buttonReset, width: actionWidth, justifyContent: 'center' }}
+            >
+              {image(icon)}
+            </button>
+          ))}
+        </div>
+      </div>
+    </header>
+  );
+}

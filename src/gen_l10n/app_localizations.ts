@@ -1,0 +1,108 @@
+import { AppLocalizationsEn } from './app_localizations_en';
+import { AppLocalizationsHu } from './app_localizations_hu';
+
+/** Every user-visible text of the app; both catalogues implement all of it. */
+export interface AppLocalizations {
+  readonly localeName: 'hu' | 'en';
+
+  // App shell
+  readonly appTitle: string;
+  readonly screenNotBuiltYet: string;
+  readonly signInScreenTitle: string;
+  readonly mainScreenTitle: string;
+  // Form input fields: labels (a trailing "*" marks a required field), hints, messages
+  readonly inputNameLabel: string;
+  readonly inputEmailLabel: string;
+  readonly inputPhoneLabel: string;
+  readonly inputPasswordLabel: string;
+  readonly inputPasswordConfirmLabel: string;
+  readonly inputPostCodeLabel: string;
+  readonly inputCityLabel: string;
+  readonly inputAddressLabel: string;
+  readonly inputFloorLabel: string;
+  readonly inputCountryLabel: string;
+  readonly inputSmsConfirmLabel: string;
+  readonly inputOldPasswordLabel: string;
+  readonly inputNewPasswordLabel: string;
+  readonly inputNewPasswordConfirmLabel: string;
+  readonly inputCompanyCodeLabel: string;
+  readonly inputCostCenterLabel: string;
+  readonly inputCompanyPasswordLabel: string;
+  readonly inputSettlementLabel: string;
+  readonly inputBankcardLabel: string;
+  readonly inputAmountLabel: string;
+  readonly inputPaymentPasswordLabel: string;
+  readonly inputNameHint: string;
+  readonly inputEmailHint: string;
+  readonly inputPhoneHint: string;
+  readonly inputPasswordHint: string;
+  readonly inputPasswordConfirmHint: string;
+  readonly inputPostCodeHint: string;
+  readonly inputCityHint: string;
+  readonly inputAddressHint: string;
+  readonly inputFloorHint: string;
+  readonly inputCountryHint: string;
+  readonly inputSmsConfirmHint: string;
+  readonly inputOldPasswordHint: string;
+  readonly inputNewPasswordHint: string;
+  readonly inputNewPasswordConfirmHint: string;
+  readonly inputAmountHint: string;
+  readonly inputPaymentPasswordHint: string;
+  readonly inputMin5Error: string;
+  readonly inputEmailFormatError: string;
+  readonly inputPhoneFormatError: string;
+  readonly inputPasswordMismatchError: string;
+  readonly inputPostCodeError: string;
+  readonly inputCityError: string;
+  readonly inputAddressError: string;
+  readonly inputFloorError: string;
+  readonly inputCountryError: string;
+  readonly inputSmsConfirmError: string;
+  readonly inputCompanyCodeError: string;
+  readonly inputCostCenterError: string;
+  readonly inputCompanyPasswordError: string;
+  readonly inputBankcardError: string;
+  readonly inputAmountError: string;
+  // Common methods: the driver messages' code label
+  readonly messageCodeLabel: string;
+  // Alert dialog: button labels and the outcome titles of controllers
+  readonly alertOk: string;
+  readonly alertCancelDefault: string;
+  readonly alertOkDefault: string;
+  readonly dialogErrorTitle: string;
+  readonly dialogSuccessTitle: string;
+  // Map info views: the position bubble and the taxi rating card
+  positionArrivalTime(minutes: number): string;
+  readonly positionFastOrder: string;
+  readonly ratingCleanness: string;
+  readonly ratingPrecision: string;
+  readonly ratingPoliteness: string;
+  // -- add texts below, grouped by screen or widget, each group headed by a comment --
+}
+
+/** The two languages of the app. */
+export const supportedLanguageCodes = ['hu', 'en'] as const;
+
+/** Older language codes that the platform maps to their current form before comparing. */
+const deprecatedLanguageCodes: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
+
+function canonicalLanguage(code: string): string {
+  const lower = code.toLowerCase().split(/[-_]/)[0] ?? '';
+  return deprecatedLanguageCodes[lower] ?? lower;
+}
+
+export const AppLocalizationsDelegate = {
+  isSupported(languageCode: string): boolean {
+    const code = canonicalLanguage(languageCode);
+    return code === 'en' || code === 'hu';
+  },
+  load(languageCode: string): AppLocalizations {
+    const code = canonicalLanguage(languageCode);
+    if (code === 'en') return new AppLocalizationsEn();
+    if (code === 'hu') return new AppLocalizationsHu();
+    throw new Error(`AppLocalizations.delegate failed to load unsupported locale "${languageCode}"`);
+  },
+  shouldReload(): boolean {
+    return false;
+  },
+};

@@ -1,0 +1,43 @@
+// Latin and Latin Extended cover every Hungarian and English text.
+import '@fontsource/montserrat/latin-400.css';
+import '@fontsource/montserrat/latin-ext-400.css';
+import '@fontsource/montserrat/latin-700.css';
+import '@fontsource/montserrat/latin-ext-700.css';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-ext-400.css';
+import '@fontsource/roboto/latin-700.css';
+import '@fontsource/roboto/latin-ext-700.css';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { LocalStorage } from './common/local_storage';
+import { initializePushPlatform } from './platform/push';
+import { setSystemBarStyle } from './platform/system_bar';
+import { registerScreens } from './screens/register_screens';
+import { initApp, MyAppView } from './screens/root/my_app';
+
+async function main(): Promise<void> {
+  // System bars first, then the push platform, then silence, then the app.
+  await setSystemBarStyle();
+  await initializePushPlatform();
+  silenceDiagnostics();
+  registerScreens();
+  await LocalStorage.shared.load();
+  // The shell's first language is worked out before the first frame rather than after it.
+  const firstLocale = await initApp();
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyAppView firstLocale={firstLocale} />
+    </StrictMode>,
+  );
+}
+
+/** No diagnostic text of the app is printed once the app runs. */
+function silenceDiagnostics(): void {
+  if (import.meta.env.DEV) return;
+  const quiet = () => undefined;
+  console.log = quiet;
+  console.info = quiet;
+  console.debug = quiet;
+}
+
+void main();

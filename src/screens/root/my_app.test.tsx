@@ -1,0 +1,106 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { useEffect } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { globalContext, localized } from '../../common/global_context';
+import { LocalStorage } from '../../common/local_storage';
+import { setDeviceLocaleForTests } from '../../platform/device_locale';
+import { setLocationPlatformForTests } from '../../platform/location';
+import { memoryPreferences, setPreferencesForTests } from '../../platform/preferences';
+import { initApp, MyApp, MyAppView, type MyAppState } from './my_app';
+
+let device: ReturnType<typeof memoryPreferences>;
+
+function useDevice(locale: string, stored: Record<string, string> = {}) {
+  device = memoryPreferences(stored);
+  setPreferencesForTests(device);
+  LocalStorage.shared.resetForTests();
+  setDeviceLocaleForTests(async () => locale);
+}
+
+beforeEach(() => {
+  setLocationPlatformForTests({ checkPermission: async () => 'granted', requestPermission: async () => 'granted' });
+});
+
+describe('the app language', () => {
+  it.each([
+    ['hu_HU', {}, 'hu'],
+    ['en_GB', {}, 'en'],
+    ['de_DE', {}, 'en'],
+    ['hu_HU', { localizationKey: 'en' }, 'en'],
+    ['en_US', { localizationKey: 'hu' }, 'hu'],
+  ])('device %s with stored %j gives %s', async (locale, stored, expected) => {
+    useDevice(locale, stored);
+    expect(await initApp()).toBe(expected);
+  });
+});
+
+describe('the shell', () => {
+  it('shows the sign-in view without a stored user and the main view with one', async () => {
+    useDevice('hu_HU');
+    const { unmount } = render(<MyAppView />);
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(localized()?.localeName).toBe('hu');
+    unmount();
+
+    useDevice('hu_HU', { user: JSON.stringify({ userId: 5, name: 'Teszt Elek' }) });
+    render(<MyAppView />);
+    expect(await screen.findByTestId('main-screen')).toBeTruthy();
+  });
+
+  it('stores a new language first, then rebuilds the whole app at a new root page', async () => {
+    useDevice('hu_HU', { user: JSON.stringify({ userId: 5 }) });
+    let shell: MyAppState | null = null;
+    const seenAtRebuild: string[] = [];
+    function Probe() {
+      const state = MyApp.useOf();
+      useEffect(() => {
+        shell = state;
+      });
+      return null;
+    }
+    render(
+      <>
+        <MyAppView />
+      </>,
+    );
+    await screen.findByTestId('main-screen');
+    const firstNavigator = globalContext()?.navigator;
+    firstNavigator?.push(new (await import('../../navigation/navigator')).Route(() => <Probe />, { name: 'extra' }));
+    await waitFor(() => expect(shell).not.toBeNull());
+    const save = vi.spyOn(LocalStorage.shared, 'saveString');
+    await act(async () => {
+      await shell!.changeLocaleStr('en');
+    });
+    seenAtRebuild.push(await LocalStorage.shared.readString('localizationKey'));
+    expect(save).toHaveBeenCalledWith('localizationKey', 'en');
+    await waitFor(() => expect(globalContext()?.languageCode).toBe('en'));
+    const navigator = globalContext()!.navigator;
+    expect(navigator).not.toBe(firstNavigator);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/']);
+    expect(await screen.findByTestId('main-screen')).toBeTruthy();
+    expect(seenAtRebuild).toEqual(['en']);
+  });
+
+  it('follows the device locale again once the store is cleared', async () => {
+    useDevice('en_GB', { localizationKey: 'hu' });
+    expect(await initApp()).toBe('hu');
+    await LocalStorage.shared.clearPreferences();
+    expect(await initApp()).toBe('en');
+  });
+
+  it('shows white while the root page waits, also in dark mode', async () => {
+    useDevice('hu_HU');
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const read = LocalStorage.shared.readUserObject.bind(LocalStorage.shared);
+    vi.spyOn(LocalStorage.shared, 'readUserObject').mockImplementation(async () => {
+      await gate;
+      return read();
+    });
+    render(<MyAppView />);
+    const waiting = await screen.findByTestId('root-waiting');
+    expect(waiting.style.background).toBe('rgb(255, 255, 255)');
+    release();
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+  });
+});

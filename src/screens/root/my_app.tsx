@@ -1,0 +1,132 @@
+import { Component, createContext, useContext, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { LocalStorage, StorageKeys } from '../../common/local_storage';
+import { AppTheme, argb, themeCssVariables } from '../../common/theme';
+import { useBrightness } from '../../common/use_brightness';
+import { Navigator } from '../../navigation/navigator';
+import { NavigatorView } from '../../navigation/navigator_view';
+import { appLifecycle } from '../../platform/app_lifecycle';
+import { crashReporter } from '../../platform/crash_reporter';
+import { deviceLocaleName } from '../../platform/device_locale';
+import { initializePushPlatform } from '../../platform/push';
+import { setStatusBarIcons } from '../../platform/system_bar';
+import { rootPageRoute } from './root_page';
+import './my_app.css';
+
+export type LanguageCode = 'hu' | 'en';
+
+export interface MyAppState {
+  readonly localeStr: LanguageCode;
+  /** Stores the language, then rebuilds the whole app at a new root page. */
+  changeLocaleStr(localeStr: LanguageCode): Promise<void>;
+}
+
+const MyAppContext = createContext<MyAppState | null>(null);
+
+export const MyApp = {
+  /** The shell state above the calling view, or nothing. */
+  useOf(): MyAppState | null {
+    return useContext(MyAppContext);
+  },
+};
+
+/** The app language: the stored choice, else Hungarian on a device whose locale names it, else English. */
+export async function initApp(): Promise<LanguageCode> {
+  await initializePushPlatform();
+  const stored = await LocalStorage.shared.readString(StorageKeys.localizationKey);
+  if (stored === 'hu' || stored === 'en') return stored;
+  return (await deviceLocaleName()).includes('hu') ? 'hu' : 'en';
+}
+
+/** The shell: shows nothing until the language is known, then one app with its own navigation stack. */
+export function MyAppView({ firstLocale }: { firstLocale?: LanguageCode }): ReactNode {
+  const [build, setBuild] = useState(0);
+  const [localeStr, setLocaleStr] = useState<LanguageCode | null>(firstLocale ?? null);
+
+  useEffect(() => {
+    if (build === 0 && firstLocale) return;
+    let current = true;
+    setLocaleStr(null);
+    void initApp().then((code) => {
+      if (current) setLocaleStr(code);
+    });
+    return () => {
+      current = false;
+    };
+  }, [build, firstLocale]);
+
+  const state = useMemo<MyAppState | null>(
+    () =>
+      localeStr === null
+        ? null
+        : {
+            localeStr,
+            async changeLocaleStr(next) {
+              await LocalStorage.shared.saveString(StorageKeys.localizationKey, next);
+              setBuild((b) => b + 1);
+            },
+          },
+    [localeStr],
+  );
+
+  useEffect(() => {
+    if (localeStr) document.documentElement.lang = localeStr;
+  }, [localeStr]);
+
+  if (!state) return null;
+  return (
+    <MyAppContext.Provider value={state}>
+      <ErrorBoundary>
+        <AppView key={build} />
+      </ErrorBoundary>
+    </MyAppContext.Provider>
+  );
+}
+
+function AppView(): ReactNode {
+  const [navigator] = useState(() => new Navigator(rootPageRoute()));
+  const brightness = useBrightness();
+  const theme = AppTheme.of(brightness);
+
+  useEffect(() => {
+    const lifecycle = appLifecycle();
+    const offActive = lifecycle.onActiveChange((active) => navigator.setAppActive(active));
+    const offBack = lifecycle.onBackKey(() => navigator.handleBackKey());
+    return () => {
+      offActive();
+      offBack();
+      navigator.dispose();
+    };
+  }, [navigator]);
+
+  useEffect(() => {
+    void setStatusBarIcons(theme.statusBarIcons);
+  }, [theme]);
+
+  const style = {
+    ...themeCssVariables(theme),
+    color: argb(theme.primaryColor),
+    colorScheme: brightness,
+  } as CSSProperties;
+  return (
+    <div className={`app-root app-${brightness}`} style={style}>
+      <NavigatorView navigator={navigator} />
+    </div>
+  );
+}
+
+/** Errors of the view tree go to the crash reporter and nowhere else. */
+class ErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    crashReporter().recordError(error, 'view tree');
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <div className="app-root" /> : this.props.children;
+  }
+}

@@ -1,0 +1,74 @@
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { setGlobalContext } from '../../common/global_context';
+import { LocalStorage } from '../../common/local_storage';
+import { LocationManager } from '../../common/location_manager';
+import { currentBrightness } from '../../common/use_brightness';
+import { AppLocalizationsDelegate } from '../../gen_l10n/app_localizations';
+import { Route } from '../../navigation/navigator';
+import { useNavigator } from '../../navigation/navigator_view';
+import { crashReporter } from '../../platform/crash_reporter';
+import { LoginScreen } from '../login/login_screen';
+import { MainScreen } from '../main/main_screen';
+import { MyApp } from './my_app';
+
+/** A new root page, as the first route or as the route that restarts navigation. */
+export function rootPageRoute(): Route {
+  return new Route(() => <RootPage />, { name: '/', transition: 'none' });
+}
+
+let removeErrorHooks: (() => void) | null = null;
+
+/** Errors outside the view tree (scripts, promises nobody awaited) go to the crash reporter too. */
+function hookErrorsToCrashReporter(): void {
+  removeErrorHooks?.();
+  const onError = (event: ErrorEvent) => crashReporter().recordError(event.error ?? event.message, 'window');
+  const onRejection = (event: PromiseRejectionEvent) => crashReporter().recordError(event.reason, 'promise');
+  window.addEventListener('error', onError);
+  window.addEventListener('unhandledrejection', onRejection);
+  removeErrorHooks = () => {
+    window.removeEventListener('error', onError);
+    window.removeEventListener('unhandledrejection', onRejection);
+  };
+}
+
+export function RootPage(): ReactNode {
+  const navigator = useNavigator();
+  const app = MyApp.useOf();
+  const languageCode = app?.localeStr ?? 'hu';
+  const [screen, setScreen] = useState<ReactNode>(null);
+  const [generation, setGeneration] = useState(0);
+
+  // Started once per root page, before any screen below it exists.
+  useState(() => {
+    setGlobalContext({
+      navigator,
+      languageCode,
+      localizations: AppLocalizationsDelegate.load(languageCode),
+      brightness: currentBrightness,
+    });
+    hookErrorsToCrashReporter();
+    void LocationManager.shared.requestPositionPermission();
+    return null;
+  });
+
+  const refreshState = useCallback(() => setGeneration((g) => g + 1), []);
+
+  useEffect(() => {
+    let current = true;
+    void autoLogin(refreshState).then((next) => {
+      if (current) setScreen(next);
+    });
+    return () => {
+      current = false;
+    };
+  }, [generation, refreshState]);
+
+  // White until the first outcome, also in dark mode; a later outcome replaces the screen in place.
+  return screen ?? <div data-testid="root-waiting" style={{ position: 'absolute', inset: 0, background: '#ffffff' }} />;
+}
+
+/** The main screen when a user is stored, otherwise the sign-in screen. */
+async function autoLogin(refreshState: () => void): Promise<ReactNode> {
+  const user = await LocalStorage.shared.readUserObject();
+  return user ? <MainScreen key={`main-${Date.now()}`} /> : <LoginScreen key={`login-${Date.now()}`} onSuccess={refreshState} />;
+}
