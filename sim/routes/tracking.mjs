@@ -25,8 +25,8 @@ export const trackingRoutes = {
       heading: 'number|null', accuracy: 'number|null', altitudeAccuracy: 'number|null',
     },
     handle: withUser(({ state, body, now }, user) => {
-      const { userId: _userId, locale: _locale, ...fix } = body;
-      state.positions.set(user.userId, { ...fix, time: now });
+      const { lat, lng, speed, altitude, heading, accuracy, altitudeAccuracy } = body;
+      state.positions.set(user.userId, { lat, lng, speed, altitude, heading, accuracy, altitudeAccuracy, time: now });
       return successText('null');
     }),
   },

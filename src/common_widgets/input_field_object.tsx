@@ -180,7 +180,7 @@ export function InputFieldObject(props: InputFieldObjectProps): ReactNode {
   const hintStyle = Resources.textStyle.roboto(InputHint.getHintColor(kind, theme), 14);
 
   const frame: CSSProperties = {
-    position: 'absolute', inset: '-6px 0 0 0', margin: 0, padding: '0 8px', pointerEvents: 'none',
+    position: 'absolute', inset: '-6px 0 0 0', margin: 0, padding: '0 12px', pointerEvents: 'none',
     border: `${border.width}px solid ${argb(border.color)}`, borderRadius: 10, minWidth: 0, overflow: 'hidden',
   };
   // The legend cuts the notch in the border where the floating label sits.
@@ -199,9 +199,9 @@ export function InputFieldObject(props: InputFieldObjectProps): ReactNode {
           <label
             htmlFor={id}
             style={{
-              ...labelStyle, position: 'absolute', left: 12, pointerEvents: 'none', whiteSpace: 'nowrap',
-              top: floating ? -6 : '50%', transform: 'translateY(-50%)', padding: floating ? '0 4px' : 0,
-              transition: 'top 150ms, font-size 150ms',
+              ...labelStyle, position: 'absolute', left: floating ? 12 : 16, pointerEvents: 'none', whiteSpace: 'nowrap',
+              top: floating ? 0 : '50%', transform: 'translateY(-50%)', padding: floating ? '0 4px' : 0,
+              transition: 'top 150ms, left 150ms, font-size 150ms',
             }}
           >
             {label}

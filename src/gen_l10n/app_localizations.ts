@@ -78,6 +78,12 @@ export interface AppLocalizations {
   readonly ratingPrecision: string;
   readonly ratingPoliteness: string;
   // -- add texts below, grouped by screen or widget, each group headed by a comment --
+  // Order storage: the pet and luggage wishes as the order overview lists them
+  readonly wishSmallPet: string;
+  readonly wishBigPet: string;
+  readonly wishFewPackages: string;
+  readonly wishManyPackages: string;
+  readonly wishCarMPV: string;
 }
 
 /** The two languages of the app. */

@@ -78,4 +78,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly ratingPrecision = 'Precision';
   readonly ratingPoliteness = 'Politeness';
   // -- add texts below, grouped by screen or widget, each group headed by a comment --
+  // Order storage: the pet and luggage wishes as the order overview lists them
+  readonly wishSmallPet = 'Transport of small pet';
+  readonly wishBigPet = 'Transport of big pet';
+  readonly wishFewPackages = 'I want a station wagon with a few luggage';
+  readonly wishManyPackages = 'I want a station wagon with a lot of luggage';
+  readonly wishCarMPV = 'I want an MPV';
 }

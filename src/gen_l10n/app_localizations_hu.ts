@@ -78,4 +78,10 @@ export class AppLocalizationsHu implements AppLocalizations {
   readonly ratingPrecision = 'Pontosság';
   readonly ratingPoliteness = 'Udvariasság';
   // -- add texts below, grouped by screen or widget, each group headed by a comment --
+  // Order storage: the pet and luggage wishes as the order overview lists them
+  readonly wishSmallPet = 'Kistestű állat szállítása';
+  readonly wishBigPet = 'Nagytestű állat szállítása';
+  readonly wishFewPackages = 'Kombit szeretnék kevés csomaggal';
+  readonly wishManyPackages = 'Kombit szeretnék sok csomaggal';
+  readonly wishCarMPV = 'Egyterű autót szeretnék';
 }

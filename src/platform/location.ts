@@ -1,12 +1,66 @@
-import { Geolocation } from '@capacitor/geolocation';
+import { Geolocation, type Position as PluginPosition } from '@capacitor/geolocation';
 import { isNativePlatform } from './native';
+import { noteWebPositionError, noteWebPositionFix } from './location_service';
 
 export type LocationPermission = 'granted' | 'limited' | 'denied' | 'deniedForever';
+
+/** One position fix; any value the platform did not give is absent. Angles in degrees, lengths in metres. */
+export interface Position {
+  latitude?: number;
+  longitude?: number;
+  accuracy?: number;
+  /** Vertical accuracy. */
+  altitudeAccuracy?: number;
+  altitude?: number;
+  /** Metres per second. */
+  speed?: number;
+  speedAccuracy?: number;
+  heading?: number;
+  /** Milliseconds since the epoch. */
+  timestamp?: number;
+}
+
+/** Stops a stream of fixes. */
+export type StopWatching = () => void;
 
 export interface LocationPlatform {
   checkPermission(): Promise<LocationPermission>;
   requestPermission(): Promise<LocationPermission>;
+  /** One fix with the platform's default settings; rejects when none can be had. */
+  currentPosition(): Promise<Position>;
+  /** Starts a stream of fixes with the platform's default settings. Errors of the stream are dropped. */
+  watchPosition(onFix: (position: Position) => void): Promise<StopWatching>;
 }
+
+const orAbsent = (value: number | null | undefined): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+
+interface CoordinatesLike {
+  latitude: number;
+  longitude: number;
+  accuracy: number;
+  altitudeAccuracy?: number | null;
+  altitude: number | null;
+  speed: number | null;
+  heading: number | null;
+}
+
+function toPosition(coords: CoordinatesLike, timestamp: number | undefined): Position {
+  const position: Position = {
+    latitude: orAbsent(coords.latitude),
+    longitude: orAbsent(coords.longitude),
+    accuracy: orAbsent(coords.accuracy),
+    altitudeAccuracy: orAbsent(coords.altitudeAccuracy),
+    altitude: orAbsent(coords.altitude),
+    speed: orAbsent(coords.speed),
+    heading: orAbsent(coords.heading),
+    timestamp: orAbsent(timestamp),
+  };
+  for (const key of Object.keys(position) as (keyof Position)[]) if (position[key] === undefined) delete position[key];
+  return position;
+}
+
+const fromPlugin = (p: PluginPosition): Position => toPosition(p.coords, p.timestamp);
 
 const capacitorLocation: LocationPlatform = {
   async checkPermission() {
@@ -21,6 +75,15 @@ const capacitorLocation: LocationPlatform = {
     if (location === 'granted') return 'granted';
     if (coarseLocation === 'granted') return 'limited';
     return location === 'denied' ? 'deniedForever' : 'denied';
+  },
+  async currentPosition() {
+    return fromPlugin(await Geolocation.getCurrentPosition());
+  },
+  async watchPosition(onFix) {
+    const id = await Geolocation.watchPosition({}, (position) => {
+      if (position) onFix(fromPlugin(position));
+    });
+    return () => void Geolocation.clearWatch({ id }).catch(() => undefined);
   },
 };
 
@@ -40,11 +103,43 @@ const webLocation: LocationPlatform = {
     if (!('geolocation' in navigator)) return Promise.resolve('deniedForever' as const);
     return new Promise((resolve) => {
       navigator.geolocation.getCurrentPosition(
-        () => resolve('granted'),
-        (error) => resolve(error.code === error.PERMISSION_DENIED ? 'deniedForever' : 'granted'),
+        () => {
+          noteWebPositionFix();
+          resolve('granted');
+        },
+        (error) => {
+          noteWebPositionError(error);
+          resolve(error.code === error.PERMISSION_DENIED ? 'deniedForever' : 'granted');
+        },
         { maximumAge: Infinity, timeout: 60_000 },
       );
     });
+  },
+  currentPosition() {
+    if (!('geolocation' in navigator)) return Promise.reject(new Error('no geolocation'));
+    return new Promise((resolve, reject) => {
+      navigator.geolocation.getCurrentPosition(
+        (position) => {
+          noteWebPositionFix();
+          resolve(toPosition(position.coords, position.timestamp));
+        },
+        (error) => {
+          noteWebPositionError(error);
+          reject(new Error(error.message));
+        },
+      );
+    });
+  },
+  async watchPosition(onFix) {
+    if (!('geolocation' in navigator)) throw new Error('no geolocation');
+    const id = navigator.geolocation.watchPosition(
+      (position) => {
+        noteWebPositionFix();
+        onFix(toPosition(position.coords, position.timestamp));
+      },
+      noteWebPositionError,
+    );
+    return () => navigator.geolocation.clearWatch(id);
   },
 };
 
@@ -54,6 +149,14 @@ export function locationPlatform(): LocationPlatform {
   return (impl ??= isNativePlatform() ? capacitorLocation : webLocation);
 }
 
-export function setLocationPlatformForTests(fake: LocationPlatform): void {
-  impl = fake;
+// What a test leaves out behaves like a device that allows nothing and gives no fix.
+const silentLocation: LocationPlatform = {
+  checkPermission: async () => 'denied',
+  requestPermission: async () => 'denied',
+  currentPosition: () => Promise.reject(new Error('no fix')),
+  watchPosition: async () => () => undefined,
+};
+
+export function setLocationPlatformForTests(fake: Partial<LocationPlatform>): void {
+  impl = { ...silentLocation, ...fake };
 }

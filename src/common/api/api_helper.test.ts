@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { setGlobalContext, type GlobalContextHandle } from '../global_context';
 import { LocalStorage } from '../local_storage';
-import { DecodingError } from '../models/json_reader';
+import { DecodingError, type JsonObject } from '../models/json_reader';
 import { memoryPreferences, setPreferencesForTests } from '../../platform/preferences';
 import { setHttpForTests, webHttp } from '../../platform/http';
 import { ApiHelper, noInternetConnection, readReply, type ApiReply } from './api_helper';
@@ -63,7 +63,7 @@ beforeEach(() => {
   useStore({});
 });
 
-async function postReply(path: string, body: Record<string, never> | { [k: string]: number | string }): Promise<ApiReply> {
+async function postReply(path: string, body: JsonObject): Promise<ApiReply> {
   const reply = await ApiHelper.post(path, body);
   if (reply === noInternetConnection) throw new Error('request failed');
   return reply;
@@ -127,15 +127,14 @@ describe('ApiHelper.post failures', () => {
     expect(await ApiHelper.postJson('/orders', { userId: 1 })).toBeUndefined();
   });
 
-  it('gives the fallback text when the store cannot be read and no UI language exists yet', async () => {
+  it('gives the fallback text before any UI language exists when nothing is stored', async () => {
     setGlobalContext(null);
     expect(await ApiHelper.post('/orders', {})).toBe(noInternetConnection);
     expect(seen).toHaveLength(0);
   });
 
   it('gives the fallback text when the body cannot be encoded', async () => {
-    const body: Record<string, never> = {};
-    (body as Record<string, unknown>).n = BigInt(1);
+    const body = { n: BigInt(1) } as unknown as JsonObject;
     expect(await ApiHelper.post('/orders', body)).toBe(noInternetConnection);
   });
 });

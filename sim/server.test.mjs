@@ -1,0 +1,213 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startServer } from './server.mjs';
+import { makeTaxi, seededRandom } from './taxis.mjs';
+import { control, post, request } from './test_client.mjs';
+
+const quiet = { log: () => {}, error: () => {} };
+let sim;
+let port;
+
+beforeAll(async () => {
+  sim = await startServer({ port: 0, logger: quiet });
+  port = sim.port;
+});
+afterAll(() => sim.close());
+beforeEach(() => request(port, 'POST', '/sim/reset'));
+
+const login = (password, locale = 'hu_HU') => post(port, '/login', { email: 'demo@velmora.hu', password, locale });
+const errorsOf = (envelope) => JSON.parse(envelope.errors);
+
+describe('reply envelope and body checks', () => {
+  it('signs the demo passenger in and gives the user record as JSON text', async () => {
+    const res = await request(port, 'POST', '/MobileOrderSSL/OrderServiceImpl.svc/v1/login', {
+      body: { email: 'demo@velmora.hu', password: 'Demo1234!', locale: 'hu_HU' },
+      headers: { 'Content-type': 'application/json; charset=utf-8', Accept: 'application/json' },
+    });
+    expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+    const envelope = JSON.parse(res.text);
+    expect(Object.keys(envelope)).toEqual(['errors', 'warnings', 'result']);
+    expect(envelope.errors).toBe('false');
+    expect(envelope.warnings).toBe('false');
+    const user = JSON.parse(envelope.result);
+    expect(user).toMatchObject({ userId: 1001, email: 'demo@velmora.hu', name: 'Kovács Ödön', confirmed: true });
+    expect(user).not.toHaveProperty('password');
+  });
+
+  it.each([
+    ['hu_HU', 'Hibás e-mail cím vagy jelszó.'],
+    ['en_EN', 'Wrong e-mail address or password.'],
+  ])('answers a wrong password with the error list (%s)', async (locale, text) => {
+    const { envelope } = await login('demo1234!', locale);
+    expect(errorsOf(envelope)).toEqual([{ code: 'LOGIN_FAILED', message: text }]);
+    // "null" would count as success on some paths, so failures never carry it.
+    expect(envelope.result).toBe('false');
+  });
+
+  it.each([
+    ['a missing member', { email: 'demo@velmora.hu', locale: 'en_EN' }, '"password" is missing'],
+    ['a member of the wrong type', { email: 'demo@velmora.hu', password: 1234, locale: 'en_EN' }, '"password" has the wrong type'],
+    ['an unknown member', { email: 'demo@velmora.hu', password: 'x', remember: true, locale: 'en_EN' }, 'unknown member "remember"'],
+    ['no locale', { email: 'demo@velmora.hu', password: 'x' }, '"locale" is missing'],
+    ['a locale other than the two', { email: 'demo@velmora.hu', password: 'x', locale: 'en_US' }, '"locale" has a wrong value'],
+    ['a body that is not an object', ['demo@velmora.hu'], 'not a JSON object'],
+    ['a body that is not JSON', '{"email": ', 'not a JSON object'],
+  ])('refuses %s with BAD_REQUEST and logs it', async (_case, body, text) => {
+    const { status, envelope } = await post(port, '/login', body);
+    expect(status).toBe(400);
+    const [error] = errorsOf(envelope);
+    expect(error.code).toBe('BAD_REQUEST');
+    expect(error.message).toContain(text);
+    const log = JSON.parse((await request(port, 'GET', '/sim/requests')).text);
+    expect(log.at(-1)).toMatchObject({ path: '/login' });
+    expect(log.at(-1).problem).toContain(text);
+  });
+
+  it('names the member inside a nested address, in Hungarian when asked', async () => {
+    const address = { lat: 47.5, lng: 19.05, district: '', street: 'Váci utca', streetNumber: '12', settlement: 'Budapest', poi: '' };
+    const { envelope } = await post(port, '/estimatedPrice', { userId: 1001, start: address, destination: { ...address, zip: '1052' }, locale: 'hu_HU' });
+    expect(errorsOf(envelope)[0].message).toBe('Hibás kérés: hiányzik a(z) "start.zip" mező.');
+  });
+
+  it('refuses a request that is not sent as JSON', async () => {
+    const { envelope } = await post(port, '/usersData', { userId: 1001, locale: 'en_EN' }, { 'Content-type': 'text/plain' });
+    expect(errorsOf(envelope)[0]).toMatchObject({ code: 'BAD_REQUEST' });
+  });
+
+  it('masks secrets in the request log but keeps the members in their order', async () => {
+    await request(port, 'POST', '/sim/requests/clear');
+    await post(port, '/login', { email: 'demo@velmora.hu', password: 'Demo1234!', locale: 'en_EN' }, {
+      'Content-type': 'application/json', Authorization: 'token-1',
+    });
+    const [entry] = JSON.parse((await request(port, 'GET', '/sim/requests')).text);
+    expect(Object.keys(entry.body)).toEqual(['email', 'password', 'locale']);
+    expect(entry.body.password).toBe('***');
+    expect(entry.headers.authorization).toBe('***');
+    expect(entry.problem).toBeUndefined();
+  });
+
+  it('uses the nested error form on the card list', async () => {
+    const { envelope } = await post(port, '/cards', { userId: 4242, locale: 'en_EN' });
+    const nested = JSON.parse(envelope.errors);
+    expect(JSON.parse(nested.errors)).toEqual([{ code: 'UNKNOWN_USER', message: 'Unknown user.' }]);
+    expect(envelope).toMatchObject({ warnings: 'false', result: '' });
+  });
+});
+
+describe('/taxies', () => {
+  it('answers only the free taxis inside the asked region', async () => {
+    const rnd = seededRandom(1);
+    const at = (id, lat, lng, state = 'free') => Object.assign(makeTaxi(rnd, id), { lat, lng, state });
+    sim.state.taxis = [
+      at(1, 47.50, 19.05),
+      at(2, 47.52, 19.05), // north of the region
+      at(3, 47.50, 19.09), // east of it
+      at(4, 47.501, 19.051, 'reserved'),
+      at(5, 47.49, 19.03), // on the south-west corner
+    ];
+    const region = { northEastLat: 47.51, northEastLng: 19.06, southWestLat: 47.49, southWestLng: 19.03 };
+    const { envelope } = await post(port, '/taxies', { ...region, userId: 0, locale: 'hu_HU' });
+    expect(envelope.errors).toBe('false');
+    const taxis = JSON.parse(envelope.result);
+    expect(taxis.map((t) => t.urh)).toEqual(['101', '105']);
+    expect(Object.keys(taxis[0])).toEqual(['urh', 'manufacturer', 'brand', 'plateNumber', 'lat', 'lng', 'state', 'posTid', 'heading', 'rating']);
+
+    const empty = await post(port, '/taxies', { ...region, northEastLat: 47.40, southWestLat: 47.39, userId: 0, locale: 'hu_HU' });
+    expect(empty.envelope.result).toBe('[]');
+  });
+
+  it('follows the taxi count switch', async () => {
+    await control(port, { taxis: 3 });
+    const whole = { northEastLat: 48, northEastLng: 20, southWestLat: 47, southWestLng: 18, userId: 0, locale: 'en_EN' };
+    expect(JSON.parse((await post(port, '/taxies', whole)).result)).toHaveLength(3);
+  });
+});
+
+describe('failure modes', () => {
+  const orders = () => post(port, '/orders', { userId: 1001, locale: 'en_EN' });
+
+  it('answers errors for "count" requests, then normally again', async () => {
+    await control(port, { path: '/orders', mode: 'error', message: 'Karbantartás', count: 1 });
+    expect(errorsOf((await orders()).envelope)).toEqual([{ code: 'SIM_ERROR', message: 'Karbantartás' }]);
+    expect((await orders()).envelope.errors).toBe('false');
+  });
+
+  it('adds warnings in the nested form on the nested paths', async () => {
+    await control(port, { path: '/cards', mode: 'warning' });
+    const { envelope } = await post(port, '/cards', { userId: 1001, locale: 'hu_HU' });
+    expect(envelope.errors).toBe('false');
+    expect(JSON.parse(JSON.parse(envelope.warnings).warnings)[0].code).toBe('SIM_WARNING');
+  });
+
+  it('drops the connection, sends a body that is not JSON, or answers 500 with a success body', async () => {
+    await control(port, { path: '/orders', mode: 'drop', count: 1 });
+    expect(await orders()).toEqual({ dropped: true });
+
+    await control(port, { path: '/orders', mode: 'malformed', count: 1 });
+    const malformed = await request(port, 'POST', '/MobileOrderSSL/OrderServiceImpl.svc/v1/orders', {
+      body: { userId: 1001, locale: 'en_EN' }, headers: { 'Content-type': 'application/json' },
+    });
+    expect(() => JSON.parse(malformed.text)).toThrow();
+
+    await control(port, { path: '/orders', mode: 'http500ok', count: 1 });
+    const failed = await orders();
+    expect(failed.status).toBe(500);
+    expect(failed.envelope.errors).toBe('false');
+  });
+
+  it('delays a slow reply', async () => {
+    await control(port, { path: '/usersData', mode: 'slow', delayMs: 300, count: 1 });
+    const started = Date.now();
+    const { envelope } = await post(port, '/usersData', { userId: 1001, locale: 'en_EN' });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(envelope.errors).toBe('false');
+  });
+
+  it.each([
+    [{ path: '/nowhere', mode: 'error' }],
+    [{ path: '/orders', mode: 'explode' }],
+    [{ mode: 'error' }],
+    [{ taxis: -1 }],
+  ])('refuses the control body %j', async (body) => {
+    expect((await control(port, body)).status).toBe(400);
+  });
+
+  it('switches the demo passenger to unconfirmed and gives them an active order', async () => {
+    await control(port, { unconfirmed: true, activeOrder: true });
+    expect(JSON.parse((await post(port, '/usersData', { userId: 1001, locale: 'en_EN' })).result).confirmed).toBe(false);
+    const active = JSON.parse((await orders()).result).filter((o) => o.active === true);
+    expect(active).toHaveLength(1);
+    expect(active[0].taxi.state).toBe('reserved');
+    expect(typeof active[0].polylineStart).toBe('string');
+  });
+});
+
+describe('maps web service', () => {
+  const geocode = async (query) => JSON.parse((await request(port, 'GET', `/maps/api/geocode/json?${query}`)).text);
+
+  it('reverse geocodes to the nearest address of the list', async () => {
+    const reply = await geocode('latlng=47.4976,19.0547&key=k');
+    expect(reply.status).toBe('OK');
+    const [first] = reply.results;
+    const component = (type) => first.address_components.find((c) => c.types.includes(type));
+    expect(component('route').long_name).toBe('Deák Ferenc tér');
+    expect(component('street_number').short_name).toBe('3');
+    expect(component('postal_code').short_name).toBe('1052');
+    expect(component('sublocality').short_name).toBe('V. kerület');
+    expect(component('locality').short_name).toBe('Budapest');
+    expect(first.geometry.location).toEqual({ lat: 47.4975, lng: 19.0545 });
+  });
+
+  it('finds nothing far from Budapest and refuses a request without a key', async () => {
+    expect(await geocode('latlng=0.0,0.0&key=k')).toMatchObject({ status: 'ZERO_RESULTS', results: [] });
+    expect(await geocode('latlng=47.4976,19.0547')).toMatchObject({ status: 'REQUEST_DENIED', results: [] });
+  });
+
+  it('geocodes the place id of a prediction', async () => {
+    const search = JSON.parse((await request(port, 'GET',
+      `/maps/api/place/autocomplete/json?input=${encodeURIComponent('vaci u 12')}&language=hu&location=0.0,0.0&components=country:hu&region=hu&key=k&sessiontoken=AaBbCcDdEeFfGgHhIiJj`)).text);
+    expect(search.predictions.map((p) => p.description)).toEqual(['Váci utca 12, Budapest, Magyarország']);
+    const reply = await geocode(`place_id=${search.predictions[0].place_id}&key=k`);
+    expect(reply.results[0].formatted_address).toBe('Budapest, Váci u. 12, 1052 Magyarország');
+  });
+});

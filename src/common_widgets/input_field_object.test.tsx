@@ -1,0 +1,181 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setGlobalContext, type GlobalContextHandle } from '../common/global_context';
+import { AppLocalizationsHu } from '../gen_l10n/app_localizations_hu';
+import { InputFieldKeys, InputFieldObject, VALIDATION_DELAY_MS } from './input_field_object';
+import type { InputFields } from './input_fields';
+
+const hu = new AppLocalizationsHu();
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  setGlobalContext({ localizations: hu, languageCode: 'hu', brightness: () => 'light' } as unknown as GlobalContextHandle);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  setGlobalContext(null);
+});
+
+function input(kind: InputFields): HTMLInputElement {
+  return screen.getByTestId(`input-field-${kind}`).querySelector('input') as HTMLInputElement;
+}
+
+function type(kind: InputFields, text: string): void {
+  fireEvent.change(input(kind), { target: { value: text } });
+}
+
+function wait(ms: number): void {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+}
+
+function suffixImage(kind: InputFields): string | null {
+  return screen.queryByTestId(`input-field-${kind}-suffix`)?.querySelector('img')?.getAttribute('src') ?? null;
+}
+
+describe('InputFieldObject', () => {
+  it('validates once, 1500 ms after the last of a burst of keystrokes', () => {
+    const onChanged = vi.fn();
+    render(<InputFieldObject kind="name" onChanged={onChanged} />);
+    for (const text of ['K', 'Ki', 'Kis', 'Kiss', 'Kiss ']) {
+      type('name', text);
+      wait(1000);
+    }
+    expect(onChanged).not.toHaveBeenCalled();
+    wait(VALIDATION_DELAY_MS - 1000 - 1);
+    expect(onChanged).not.toHaveBeenCalled();
+    wait(1);
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+    wait(10_000);
+    expect(onChanged).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the message and the error image once the wait is over, and has the field report after it', () => {
+    const keys = new InputFieldKeys();
+    const seen: Array<boolean | undefined> = [];
+    render(<InputFieldObject kind="name" ref={keys.key('name')} onChanged={() => seen.push(keys.state('name')?.hasError())} />);
+    type('name', 'abc');
+    expect(screen.queryByRole('alert')).toBeNull();
+    wait(VALIDATION_DELAY_MS);
+    expect(screen.getByRole('alert').textContent).toBe('A mezőnek minimum 5 karaktert kell tartalmaznia!');
+    expect(suffixImage('name')).toContain('error');
+    expect(seen).toEqual([true]);
+
+    type('name', 'abcde');
+    wait(VALIDATION_DELAY_MS);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(suffixImage('name')).toContain('smile_active');
+    expect(seen).toEqual([true, false]);
+  });
+
+  it('does not validate or report after the field has ended', () => {
+    const onChanged = vi.fn();
+    const { unmount } = render(<InputFieldObject kind="name" onChanged={onChanged} />);
+    type('name', 'abc');
+    unmount();
+    wait(VALIDATION_DELAY_MS * 2);
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it('lets the screen read, set and validate through its key', () => {
+    const keys = new InputFieldKeys();
+    render(<InputFieldObject kind="postCode" ref={keys.key('postCode')} onChanged={() => {}} />);
+    expect(keys.text('postCode')).toBe('');
+    expect(keys.text('city')).toBe('');
+    expect(keys.validate('city')).toBe(false);
+    act(() => keys.state('postCode')?.setText('1064'));
+    expect(input('postCode').value).toBe('1064');
+    expect(keys.text('postCode')).toBe('1064');
+    let valid = false;
+    act(() => {
+      valid = keys.validate('postCode');
+    });
+    expect(valid).toBe(true);
+    act(() => keys.state('postCode')?.setText('10'));
+    act(() => {
+      valid = keys.validate('postCode');
+    });
+    expect(valid).toBe(false);
+    expect(screen.getByRole('alert').textContent).toBe('Kérjük, adja meg az irányítószámot!');
+  });
+
+  it('compares the confirmation with the registration screen’s password field, length first', () => {
+    const keys = new InputFieldKeys();
+    render(
+      <>
+        <InputFieldObject kind="password" ref={keys.key('password')} onChanged={() => {}} registrationState={keys} />
+        <InputFieldObject kind="passwordConfirm" ref={keys.key('passwordConfirm')} onChanged={() => {}} registrationState={keys} />
+      </>,
+    );
+    type('password', 'Secret1');
+    type('passwordConfirm', 'Secr');
+    wait(VALIDATION_DELAY_MS);
+    const confirmError = (): string | null | undefined =>
+      screen.getByTestId('input-field-passwordConfirm').querySelector('[role="alert"]')?.textContent;
+    expect(confirmError()).toBe('A mezőnek minimum 5 karaktert kell tartalmaznia!');
+    type('passwordConfirm', 'Secret2');
+    wait(VALIDATION_DELAY_MS);
+    expect(confirmError()).toBe('A jelszó és megerősítése nem egyezik!');
+    type('passwordConfirm', 'Secret1');
+    wait(VALIDATION_DELAY_MS);
+    expect(confirmError()).toBeUndefined();
+  });
+
+  it('shows and hides a password with the eye button', () => {
+    render(<InputFieldObject kind="password" onChanged={() => {}} />);
+    expect(input('password').type).toBe('password');
+    expect(suffixImage('password')).toContain('password_eye_closed');
+    fireEvent.click(screen.getByTestId('input-field-password-suffix'));
+    expect(input('password').type).toBe('text');
+    expect(suffixImage('password')).toContain('password_eye_open');
+    fireEvent.click(screen.getByTestId('input-field-password-suffix'));
+    expect(input('password').type).toBe('password');
+  });
+
+  it('shows the white eye on the sign-in screen in light mode', () => {
+    render(<InputFieldObject kind="loginPassword" onChanged={() => {}} />);
+    expect(suffixImage('loginPassword')).toContain('password_eye_closed_white');
+  });
+
+  it.each(['forgotPassword', 'smsConfirm', 'amount'] as const)('%s has no suffix button until its check fails', (kind) => {
+    render(<InputFieldObject kind={kind} onChanged={() => {}} />);
+    type(kind, 'x');
+    expect(suffixImage(kind)).toBeNull();
+    // "x" fails the e-mail and code checks; the amount fails only when emptied again.
+    if (kind === 'amount') type(kind, '');
+    wait(VALIDATION_DELAY_MS);
+    expect(suffixImage(kind)).toContain('error');
+  });
+
+  it('puts the caret after the last character on focus and tells the screen about focus changes', () => {
+    const keys = new InputFieldKeys();
+    const focus = vi.fn();
+    render(<InputFieldObject kind="city" ref={keys.key('city')} onChanged={() => {}} callbackWithFocus={focus} />);
+    act(() => keys.state('city')?.setText('Budapest'));
+    const field = input('city');
+    field.setSelectionRange(0, 3);
+    fireEvent.focus(field);
+    expect([field.selectionStart, field.selectionEnd]).toEqual([8, 8]);
+    expect(focus).toHaveBeenLastCalledWith(true);
+    fireEvent.blur(field);
+    expect(focus).toHaveBeenLastCalledWith(false);
+    expect(focus).toHaveBeenCalledTimes(2);
+  });
+
+  it('offers the kind’s keyboard', () => {
+    render(
+      <>
+        <InputFieldObject kind="email" onChanged={() => {}} />
+        <InputFieldObject kind="phone" onChanged={() => {}} />
+        <InputFieldObject kind="smsConfirm" onChanged={() => {}} />
+      </>,
+    );
+    expect(input('email').inputMode).toBe('email');
+    expect(input('phone').inputMode).toBe('tel');
+    expect(input('smsConfirm').inputMode).toBe('numeric');
+  });
+});

@@ -1,0 +1,64 @@
+// The widget gallery: one page of shared widgets per "?section=", in the language of "?lang=".
+// Built only with GALLERY=1, for the screenshot script.
+import '@fontsource/montserrat/400.css';
+import '@fontsource/montserrat/700.css';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/700.css';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { setGlobalContext } from '../common/global_context';
+import { AppTheme, argb, Resources, themeCssVariables } from '../common/theme';
+import { currentBrightness, useBrightness } from '../common/use_brightness';
+import { AppLocalizationsDelegate } from '../gen_l10n/app_localizations';
+import { Navigator, Route } from '../navigation/navigator';
+import { NavigatorView } from '../navigation/navigator_view';
+import { gallerySections } from './sections';
+
+const params = new URLSearchParams(window.location.search);
+const languageCode = params.get('lang') === 'en' ? 'en' : 'hu';
+const section = gallerySections.find((s) => s.name === params.get('section'));
+
+function GalleryIndex(): ReactNode {
+  return (
+    <ul style={{ ...Resources.textStyle.roboto(Resources.color.brown, 16), padding: 24, margin: 0, lineHeight: 2 }}>
+      {gallerySections.map((s) => (
+        <li key={s.name}>
+          <a href={`?section=${s.name}&lang=${languageCode}`}>{s.name}</a>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+const navigator = new Navigator(new Route(() => (section ? <section.component /> : <GalleryIndex />), { transition: 'none' }));
+setGlobalContext({
+  navigator,
+  languageCode,
+  localizations: AppLocalizationsDelegate.load(languageCode),
+  brightness: currentBrightness,
+});
+
+function Gallery(): ReactNode {
+  const brightness = useBrightness();
+  const theme = AppTheme.of(brightness);
+  useEffect(() => {
+    document.documentElement.lang = languageCode;
+    document.body.style.margin = '0';
+  }, []);
+  const style = {
+    ...themeCssVariables(theme),
+    position: 'fixed',
+    inset: 0,
+    background: argb(theme.pageBackground),
+    color: argb(theme.primaryColor),
+    colorScheme: brightness,
+    fontFamily: 'Roboto, sans-serif',
+  } as CSSProperties;
+  return (
+    <div style={style} data-gallery-ready="true">
+      <NavigatorView navigator={navigator} />
+    </div>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(<Gallery />);
