@@ -1,8 +1,9 @@
-// Shared set-up for the jsdom test project.
-import { cleanup } from '@testing-library/react';
+// Shared set-up for the unit test project; the simulator's tests run in Node without a document.
 import { afterEach } from 'vitest';
 
-afterEach(() => {
+afterEach(async () => {
+  if (typeof document === 'undefined') return;
+  const { cleanup } = await import('@testing-library/react');
   cleanup();
   document.body.innerHTML = '';
 });

@@ -178,7 +178,7 @@ export function MyAlertView({ alert }: { alert: MyAlert }): ReactNode {
           {alert.title}
         </span>
       </div>
-      <img data-testid="alert-icon" src={alertImage(alert.alertType)} alt="" style={{ flex: 'none', height: 60, marginTop: 20 }} />
+      <img data-testid="alert-icon" src={alertImage(alert.alertType)} alt="" style={{ flex: 'none', height: 60, marginTop: 15 }} />
       <div
         style={{
           flex: '1 1 0',
@@ -187,7 +187,7 @@ export function MyAlertView({ alert }: { alert: MyAlert }): ReactNode {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          padding: '10px 20px',
+          padding: '0 20px',
           overflow: 'hidden',
         }}
       >
@@ -196,6 +196,7 @@ export function MyAlertView({ alert }: { alert: MyAlert }): ReactNode {
           style={{
             ...Resources.textStyle.roboto(scheme.mainColor, 15, { isBold: true }),
             margin: 0,
+            lineHeight: 1.15,
             textAlign: 'center',
             whiteSpace: 'pre-wrap',
             overflowWrap: 'anywhere',
