@@ -15,5 +15,6 @@ export default [
   { name: 'section-views', url: gallery('section_views') },
   { name: 'position-bubble', url: gallery('position_bubble') },
   { name: 'position-bubble-no-minutes', url: gallery('position_bubble', 'no-minutes') },
+  { name: 'images', url: gallery('images') },
   ...['rated', 'partial', 'unrated'].map((id) => ({ name: `rating-card-${id}`, url: gallery('rating_card'), actions: open(id) })),
 ];

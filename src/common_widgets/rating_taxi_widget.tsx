@@ -52,7 +52,6 @@ function RatingRow({ label, value }: { label: string; value: number | null | und
  * close button that closes the sheet holding the card.
  */
 export function RatingTaxiWidget({ taxi }: { taxi: RatedTaxi }): ReactNode {
-  const scheme = useMyColorScheme();
   const route = useRoute();
   const texts = localized();
   const rating = taxi.rating ?? null;
@@ -60,7 +59,7 @@ export function RatingTaxiWidget({ taxi }: { taxi: RatedTaxi }): ReactNode {
   return (
     <div
       data-testid="rating-taxi-widget"
-      style={{ height: rating ? 160 : 40, overflow: 'hidden', background: argb(scheme.backgroundColor), borderRadius: '20px 20px 0 0' }}
+      style={{ height: rating ? 160 : 40, overflow: 'hidden' }}
     >
       <div
         style={{

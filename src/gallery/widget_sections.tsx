@@ -278,6 +278,37 @@ function RatingSection(): ReactNode {
   );
 }
 
+// Every image, its light version on the light page colour beside its dark twin on the dark one.
+const imageNames = [
+  'arrow_left', 'arrow_right_brown', 'arrow_up_icon', 'background', 'bankcard_icon', 'button_favorites_icon',
+  'button_map_inactive_icon', 'checkbox_active', 'checkbox_inactive', 'clear_red', 'clock_yellow', 'delete',
+  'delete_profile', 'dropdown', 'empty', 'error', 'fast_order_icon', 'flag_yellow', 'forget_password',
+  'gps_position', 'headline_arrive', 'headline_favorites', 'headline_message', 'headline_ordering_time',
+  'headline_passengers', 'headline_payment_method', 'headline_price', 'headline_settings', 'headline_start',
+  'menu', 'menu_close', 'passengers', 'passengers_active', 'password_eye_closed', 'password_eye_open',
+  'phone', 'pin_free_taxi', 'pin_home', 'pin_occupied_taxi', 'pin_target', 'pin_taxi_grey', 'pin_yellow',
+  'popup_check', 'popup_error_mark', 'popup_exclamation_mark', 'position', 'profile', 'radio_button_active',
+  'radio_button_inactive', 'search', 'smile_active', 'smile_inactive_white_bg', 'star_active',
+  'star_inactive', 'successful_order', 'successful_payment', 'velmora_logo',
+];
+
+function ImagesSection(): ReactNode {
+  const cell: CSSProperties = { width: 34, height: 34, objectFit: 'contain', padding: 3 };
+  return (
+    <div style={{ position: 'absolute', inset: 0, overflow: 'auto', display: 'flex', flexWrap: 'wrap', alignContent: 'flex-start', background: '#ffffff' }}>
+      {imageNames.map((name) => (
+        <div key={name} style={{ width: '20%', padding: '4px 0', textAlign: 'center' }}>
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            <img src={imagePath(name)} alt="" style={{ ...cell, background: '#ffffff', outline: '1px solid #eeeeee' }} />
+            <img src={imagePath(name, 'dark')} alt="" style={{ ...cell, background: argb(Resources.color.brown) }} />
+          </div>
+          <div style={{ ...Resources.textStyle.roboto(Resources.color.brown, 7), overflowWrap: 'anywhere', padding: '0 2px' }}>{name}</div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
 export const widgetSections: readonly GallerySection[] = [
   { name: 'alerts', component: AlertsSection },
   { name: 'loading_overlay', component: LoadingOverlaySection },
@@ -286,4 +317,5 @@ export const widgetSections: readonly GallerySection[] = [
   { name: 'section_views', component: SectionViewsSection },
   { name: 'position_bubble', component: PositionBubbleSection },
   { name: 'rating_card', component: RatingSection },
+  { name: 'images', component: ImagesSection },
 ];

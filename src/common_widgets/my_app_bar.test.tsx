@@ -1,0 +1,115 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setGlobalContext } from '../common/global_context';
+import { registerScreen } from '../common/route_registry';
+import { AppLocalizationsHu } from '../gen_l10n/app_localizations_hu';
+import { Navigator, Route } from '../navigation/navigator';
+import { NavigatorView } from '../navigation/navigator_view';
+import { MyAppBar, MyAppBarType } from './my_app_bar';
+import { PageFrameContext } from './page_frame_context';
+import { setQuickOrderClearOrderId } from './quick_order';
+
+let navigator: Navigator;
+
+function page(name: string, type: MyAppBarType = MyAppBarType.defaultBar): Route {
+  return new Route(() => <MyAppBar type={type} title={name} />, { name });
+}
+
+function pushPage(name: string, type?: MyAppBarType): Route {
+  const route = page(name, type);
+  act(() => void navigator.push(route));
+  return route;
+}
+
+/** The bar buttons of the top page, from start to end. */
+function topButtons(): string[] {
+  const layers = document.querySelectorAll('.nav-route');
+  const top = layers[layers.length - 1]!;
+  return [...top.querySelectorAll('button')].map((b) => b.dataset.testid!.replace('app-bar-', ''));
+}
+
+function tapTop(icon: string): void {
+  const found = screen.getAllByTestId(`app-bar-${icon}`);
+  act(() => fireEvent.click(found[found.length - 1]!));
+}
+
+beforeEach(() => {
+  navigator = new Navigator(page('home', MyAppBarType.homeBar));
+  setGlobalContext({ navigator, languageCode: 'hu', localizations: new AppLocalizationsHu(), brightness: () => 'light' });
+  render(<NavigatorView navigator={navigator} />);
+});
+
+afterEach(() => {
+  cleanup();
+  setGlobalContext(null);
+  setQuickOrderClearOrderId(() => Promise.resolve());
+});
+
+describe('MyAppBar', () => {
+  it.each([
+    ['homeBar', MyAppBarType.homeBar, ['quickOrder', 'menu']],
+    ['registrationBar', MyAppBarType.registrationBar, ['close']],
+    ['profileBar', MyAppBarType.profileBar, ['backToHome', 'quickOrder']],
+    ['smsConfirmBar', MyAppBarType.smsConfirmBar, []],
+    ['newOrdering', MyAppBarType.newOrdering, ['close']],
+    ['defaultBar', MyAppBarType.defaultBar, ['back']],
+    ['emptyBar', MyAppBarType.emptyBar, []],
+    ['myOrdersBar', MyAppBarType.myOrdersBar, ['back', 'quickOrder']],
+    ['simpleOrdering', MyAppBarType.simpleOrdering, ['close']],
+  ])('%s shows the title between %j', (name, type, buttons) => {
+    pushPage(name, type);
+    expect(topButtons()).toEqual(buttons);
+    expect(screen.getByRole('heading', { name }).textContent).toBe(name);
+  });
+
+  it('close on a screen three pushes deep returns to the first route in one step', () => {
+    pushPage('a');
+    pushPage('b');
+    pushPage('order', MyAppBarType.newOrdering);
+    tapTop('close');
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/']);
+  });
+
+  it('back closes its own page even when a sheet stands above it', () => {
+    pushPage('a');
+    const b = pushPage('b');
+    const sheet = new Route(() => null, { kind: 'modal', name: 'sheet' });
+    act(() => void navigator.push(sheet));
+    tapTop('back');
+    expect(navigator.contains(b)).toBe(false);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/', 'a', 'sheet']);
+  });
+
+  it('the quick-order icon clears the stored order id before the quick order opens', async () => {
+    const events: string[] = [];
+    setQuickOrderClearOrderId(async () => {
+      events.push('clear');
+      await Promise.resolve();
+      events.push('cleared');
+    });
+    registerScreen('simpleOrder', () => {
+      events.push('open');
+      return new Route(() => null, { name: 'simpleOrder' });
+    });
+    pushPage('history', MyAppBarType.myOrdersBar);
+    tapTop('quickOrder');
+    await vi.waitFor(() => expect(navigator.top?.name).toBe('simpleOrder'));
+    expect(events).toEqual(['clear', 'cleared', 'open']);
+    expect(navigator.top?.kind).toBe('page');
+  });
+
+  it('the menu icon opens the side menu of the page frame around it', () => {
+    const openEndDrawer = vi.fn();
+    cleanup();
+    const frame = new Navigator(
+      new Route(() => (
+        <PageFrameContext.Provider value={{ openEndDrawer }}>
+          <MyAppBar type={MyAppBarType.homeBar} title="Taxik" />
+        </PageFrameContext.Provider>
+      )),
+    );
+    render(<NavigatorView navigator={frame} />);
+    tapTop('menu');
+    expect(openEndDrawer).toHaveBeenCalledTimes(1);
+  });
+});

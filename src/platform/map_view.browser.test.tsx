@@ -1,0 +1,306 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import type { Map as EngineMap, GeoJSONSource, StyleSpecification } from 'maplibre-gl';
+import {
+  MapView,
+  cameraPositionUpdate,
+  fitBoundsCameraUpdate,
+  mapPoint,
+  markerIconFromAsset,
+  pointUpdate,
+  type MapController,
+  type MapViewProps,
+  type Marker,
+  type MarkerIcon,
+} from './map_view';
+import { engineMapOf, markerLayerId, markerSourceId, polylineLayerId, polylineSourceId } from './map_view_impl';
+
+const style: StyleSpecification = {
+  version: 8,
+  sources: {},
+  layers: [{ id: 'background', type: 'background', paint: { 'background-color': '#dddddd' } }],
+};
+
+const centre = mapPoint(47.498501, 19.041246);
+
+// A 20 × 40 pin: wide enough to tell the anchors apart by where a tap lands.
+const pinSvg =
+  'data:image/svg+xml,' +
+  encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="20" height="40"><rect width="20" height="40" fill="#f5c400"/></svg>');
+
+interface Mounted {
+  controller: MapController;
+  map: EngineMap;
+  canvas: HTMLCanvasElement;
+  rerender(props: Partial<MapViewProps>): Promise<void>;
+}
+
+let root: Root | null = null;
+let host: HTMLDivElement | null = null;
+
+afterEach(() => {
+  act(() => root?.unmount());
+  host?.remove();
+  root = null;
+  host = null;
+});
+
+async function mount(props: Partial<MapViewProps> = {}): Promise<Mounted> {
+  host = document.createElement('div');
+  host.style.cssText = 'width: 400px; height: 600px; position: fixed; left: 0; top: 0;';
+  document.body.append(host);
+  const onCreated = vi.fn<(c: MapController) => void>();
+  let current: MapViewProps = { mapStyle: style, initialCamera: { target: centre, zoom: 15, bearing: 0, tilt: 0 }, onCreated, ...props };
+  const r = createRoot(host);
+  root = r;
+  act(() => r.render(<MapView {...current} />));
+  await vi.waitFor(() => expect(onCreated).toHaveBeenCalled(), { timeout: 15000 });
+  const controller = onCreated.mock.calls[0]![0];
+  props.onCreated?.(controller);
+  const map = engineMapOf(controller)!;
+  if (!map.loaded()) await map.once('load');
+  await settled(map);
+  return {
+    controller,
+    map,
+    canvas: map.getCanvas(),
+    async rerender(next) {
+      current = { ...current, ...next };
+      act(() => r.render(<MapView {...current} />));
+      await settled(map);
+    },
+  };
+}
+
+// Waits until the camera is still and every source update has been drawn.
+async function settled(map: EngineMap): Promise<void> {
+  await vi.waitFor(() => expect(map.isMoving()).toBe(false), { timeout: 10000 });
+  await new Promise((done) => setTimeout(done, 50));
+  if (!map.loaded()) await map.once('idle');
+  map.triggerRepaint();
+  await map.once('idle');
+}
+
+function marker(identifier: string, position = centre, icon: MarkerIcon, extra: Partial<Marker> = {}): Marker {
+  return { identifier, position, icon, anchor: { x: 0.5, y: 1 }, consumesTap: true, ...extra };
+}
+
+async function sourceFeatures(map: EngineMap, id: string): Promise<GeoJSON.Feature[]> {
+  const data = await map.getSource<GeoJSONSource>(id)!.getData();
+  return (data as GeoJSON.FeatureCollection).features;
+}
+
+describe('mapPoint', () => {
+  it.each([
+    [47.5, 19.04, 47.5, 19.04],
+    [95, 0, 90, 0],
+    [-91, 0, -90, 0],
+    [0, 180, 0, -180],
+    [0, 190, 0, -170],
+    [0, -190, 0, 170],
+    [0, 540, 0, -180],
+    [0, -180, 0, -180],
+  ])('(%d, %d) -> (%d, %d)', (lat, lng, wantLat, wantLng) => {
+    expect(mapPoint(lat, lng)).toEqual({ latitude: wantLat, longitude: wantLng });
+  });
+});
+
+describe('markerIconFromAsset', () => {
+  it('draws the image at its own CSS size, never finer than the screen', async () => {
+    const icon = await markerIconFromAsset(pinSvg, 10);
+    const density = Math.ceil(window.devicePixelRatio);
+    expect(icon).toMatchObject({ width: 20, height: 40, pixelRatio: density });
+    expect([icon.image.width, icon.image.height]).toEqual([20 * density, 40 * density]);
+    expect(await markerIconFromAsset(pinSvg, 10)).toBe(icon);
+  });
+
+  it('rejects an image that does not load, and tries again next time', async () => {
+    const broken = 'data:image/svg+xml,not-an-image';
+    await expect(markerIconFromAsset(broken, 1)).rejects.toThrow();
+    await expect(markerIconFromAsset(broken, 1)).rejects.toThrow();
+  });
+});
+
+describe('MapView', () => {
+  it('shows one marker per identifier, the later one in the set', async () => {
+    const icon = await markerIconFromAsset(pinSvg, 2);
+    const later = mapPoint(47.4995, 19.0425);
+    const { map, rerender } = await mount({
+      markers: [marker('a', centre, icon), marker('b', mapPoint(47.4975, 19.0400), icon), marker('a', later, icon)],
+    });
+    const features = await sourceFeatures(map, markerSourceId);
+    expect(features.map((f) => f.properties?.['identifier'])).toEqual(['b', 'a']);
+    expect(features[1]!.geometry).toEqual({ type: 'Point', coordinates: [later.longitude, later.latitude] });
+    expect(map.queryRenderedFeatures({ layers: [markerLayerId] })).toHaveLength(2);
+    expect(map.hasImage(icon.key)).toBe(true);
+
+    await rerender({ markers: [] });
+    expect(await sourceFeatures(map, markerSourceId)).toEqual([]);
+    expect(map.queryRenderedFeatures({ layers: [markerLayerId] })).toHaveLength(0);
+  });
+
+  it.each([
+    // anchor, offset of the icon's top-left corner, a point (from the position) inside the icon, one outside
+    [{ x: 0.5, y: 1 }, [-10, -40], [0, -20], [14, -20]],
+    [{ x: 0.1, y: 0.9 }, [-2, -36], [14, -20], [-8, -20]],
+  ] as const)('places the icon by its fractional anchor %o', async (anchor, offset, inside, outside) => {
+    const icon = await markerIconFromAsset(pinSvg, 2);
+    const { map } = await mount({ markers: [marker('pin', centre, icon, { anchor })] });
+    const [feature] = await sourceFeatures(map, markerSourceId);
+    expect(feature!.properties?.['offset']).toEqual(offset);
+    expect(map.getLayoutProperty(markerLayerId, 'icon-anchor')).toBe('top-left');
+    expect(map.getLayoutProperty(markerLayerId, 'text-field')).toBeUndefined();
+    const at = map.project([centre.longitude, centre.latitude]);
+    const hits = (dx: number, dy: number) => map.queryRenderedFeatures([at.x + dx, at.y + dy], { layers: [markerLayerId] }).length;
+    expect(hits(inside[0], inside[1])).toBe(1);
+    expect(hits(outside[0], outside[1])).toBe(0);
+  });
+
+  it('draws polylines red, 5 wide, butt caps and mitred joints, and drops lines of one point', async () => {
+    const a = mapPoint(47.497, 19.038);
+    const b = mapPoint(47.5, 19.045);
+    const { map } = await mount({
+      polylines: [
+        { identifier: 'planned-path', points: [a, b] },
+        { identifier: 'lonely', points: [a] },
+      ],
+    });
+    const features = await sourceFeatures(map, polylineSourceId);
+    expect(features.map((f) => f.properties?.['identifier'])).toEqual(['planned-path']);
+    expect(features[0]!.geometry).toEqual({ type: 'LineString', coordinates: [[a.longitude, a.latitude], [b.longitude, b.latitude]] });
+    expect(map.getPaintProperty(polylineLayerId, 'line-color')).toBe('#ff0000');
+    expect(map.getPaintProperty(polylineLayerId, 'line-width')).toBe(5);
+    expect(map.getLayoutProperty(polylineLayerId, 'line-cap')).toBe('butt');
+    expect(map.getLayoutProperty(polylineLayerId, 'line-join')).toBe('miter');
+    const mid = map.project([(a.longitude + b.longitude) / 2, (a.latitude + b.latitude) / 2]);
+    expect(map.queryRenderedFeatures(mid, { layers: [polylineLayerId] })).toHaveLength(1);
+    // The markers are drawn above the line.
+    const ids = map.getStyle().layers.map((l) => l.id);
+    expect(ids.indexOf(polylineLayerId)).toBeLessThan(ids.indexOf(markerLayerId));
+  });
+
+  it('fits bounds with padding, north up and flat', async () => {
+    const { map, controller } = await mount();
+    map.jumpTo({ bearing: 30, pitch: 20 });
+    const southWest = mapPoint(47.47, 19.0);
+    const northEast = mapPoint(47.52, 19.09);
+    await controller.animateCamera(fitBoundsCameraUpdate({ southWest, northEast }, 50));
+    await settled(map);
+    expect(map.getBearing()).toBe(0);
+    expect(map.getPitch()).toBe(0);
+    const region = await controller.getVisibleRegion();
+    for (const corner of [southWest, northEast]) {
+      expect(corner.latitude).toBeGreaterThan(region.southWest.latitude);
+      expect(corner.latitude).toBeLessThan(region.northEast.latitude);
+      expect(corner.longitude).toBeGreaterThan(region.southWest.longitude);
+      expect(corner.longitude).toBeLessThan(region.northEast.longitude);
+    }
+    // The tighter side of the bounds sits on the padding, the other one inside it.
+    const sw = map.project([southWest.longitude, southWest.latitude]);
+    const ne = map.project([northEast.longitude, northEast.latitude]);
+    const margins = [sw.x, 400 - ne.x, ne.y, 600 - sw.y];
+    for (const m of margins) expect(m).toBeGreaterThanOrEqual(49);
+    expect(Math.min(...margins)).toBeLessThan(51);
+  });
+
+  it('speaks 256-pixel tile zoom levels, reports camera moves and rests, and keeps the zoom limits', async () => {
+    const moves: number[] = [];
+    const onCameraIdle = vi.fn();
+    const { map, controller, rerender } = await mount({
+      minZoom: 14,
+      maxZoom: 18,
+      onCameraMove: (camera) => moves.push(camera.zoom),
+      onCameraIdle,
+    });
+    expect(map.getZoom()).toBe(14);
+    // The camera comes to rest once when the map first shows.
+    expect(onCameraIdle).toHaveBeenCalledTimes(1);
+
+    const target = mapPoint(47.51, 19.05);
+    await controller.animateCamera(cameraPositionUpdate({ target, zoom: 16, bearing: 0, tilt: 0 }));
+    await settled(map);
+    expect(moves.at(-1)).toBe(16);
+    expect(onCameraIdle).toHaveBeenCalledTimes(2);
+    expect(map.getCenter().lat).toBeCloseTo(target.latitude, 6);
+
+    await controller.animateCamera(pointUpdate(centre));
+    await settled(map);
+    expect(moves.at(-1)).toBe(16);
+    expect(map.getCenter().lng).toBeCloseTo(centre.longitude, 6);
+
+    await controller.animateCamera(cameraPositionUpdate({ target, zoom: 10, bearing: 0, tilt: 0 }));
+    await settled(map);
+    expect(moves.at(-1)).toBe(14);
+
+    await rerender({ minZoom: undefined });
+    await controller.animateCamera(cameraPositionUpdate({ target, zoom: 10, bearing: 0, tilt: 0 }));
+    await settled(map);
+    expect(moves.at(-1)).toBe(10);
+  });
+
+  it('shows the compass only while the map is rotated or tilted', async () => {
+    const { map } = await mount();
+    const compass = map.getContainer().querySelector('.maplibregl-ctrl-compass')!.parentElement!;
+    expect(compass.hidden).toBe(true);
+    map.jumpTo({ bearing: 45 });
+    expect(compass.hidden).toBe(false);
+    expect(map.getContainer().querySelector('.maplibregl-ctrl-zoom-in')).toBeNull();
+    expect(map.getContainer().querySelector('.maplibregl-ctrl-geolocate')).toBeNull();
+  });
+
+  it('gives a tap to the marker under it, and to the map elsewhere', async () => {
+    const icon = await markerIconFromAsset(pinSvg, 2);
+    const takes = vi.fn();
+    const passes = vi.fn();
+    const onTap = vi.fn();
+    const passerAt = mapPoint(47.4995, 19.0440);
+    const { map, canvas } = await mount({
+      markers: [
+        marker('taxi', centre, icon, { consumesTap: true, onTap: takes }),
+        marker('pin', passerAt, icon, { consumesTap: false, onTap: passes }),
+      ],
+      onTap,
+    });
+    const at = map.project([centre.longitude, centre.latitude]);
+
+    await userEvent.click(canvas, { position: { x: at.x, y: at.y - 20 } });
+    await vi.waitFor(() => expect(takes).toHaveBeenCalledTimes(1));
+    expect(onTap).not.toHaveBeenCalled();
+    expect(map.isMoving()).toBe(false);
+
+    await userEvent.click(canvas, { position: { x: at.x + 150, y: at.y + 150 } });
+    await vi.waitFor(() => expect(onTap).toHaveBeenCalledTimes(1));
+    const tapped = onTap.mock.calls[0]![0] as ReturnType<typeof mapPoint>;
+    const expected = map.unproject([at.x + 150, at.y + 150]);
+    expect(tapped.latitude).toBeCloseTo(expected.lat, 5);
+    expect(tapped.longitude).toBeCloseTo(expected.lng, 5);
+
+    // A marker that does not take the tap still hears it, and the camera comes to it.
+    const passer = map.project([passerAt.longitude, passerAt.latitude]);
+    await userEvent.click(canvas, { position: { x: passer.x, y: passer.y - 20 } });
+    await vi.waitFor(() => expect(passes).toHaveBeenCalledTimes(1));
+    await settled(map);
+    expect(map.getCenter().lng).toBeCloseTo(passerAt.longitude, 6);
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(takes).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps markers and lines through a style reset, and takes updates made meanwhile', async () => {
+    const icon = await markerIconFromAsset(pinSvg, 2);
+    const line = { identifier: 'MyTaxi', points: [mapPoint(47.497, 19.038), mapPoint(47.5, 19.045)] };
+    const { map, controller, rerender } = await mount({ markers: [marker('taxi', centre, icon)], polylines: [line] });
+    const styleLoaded = map.once('style.load');
+    await controller.resetMapStyle();
+    await rerender({ markers: [marker('taxi', centre, icon), marker('start', mapPoint(47.5, 19.045), icon)] });
+    await styleLoaded;
+    await settled(map);
+    expect(map.getLayer(markerLayerId)).toBeDefined();
+    expect(map.getLayer(polylineLayerId)).toBeDefined();
+    expect(map.hasImage(icon.key)).toBe(true);
+    expect((await sourceFeatures(map, markerSourceId)).map((f) => f.properties?.['identifier'])).toEqual(['taxi', 'start']);
+    expect(await sourceFeatures(map, polylineSourceId)).toHaveLength(1);
+    expect(map.queryRenderedFeatures({ layers: [markerLayerId] })).toHaveLength(2);
+  });
+});

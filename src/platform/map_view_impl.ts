@@ -1,0 +1,278 @@
+// The map view's engine. Loaded only through map_view.tsx's dynamic import, so that the map
+// library stays out of the app's first download.
+import {
+  Map as MaplibreMap,
+  NavigationControl,
+  setWorkerUrl,
+  type GeoJSONSource,
+  type LineLayerSpecification,
+  type StyleSpecification,
+  type SymbolLayerSpecification,
+} from 'maplibre-gl';
+import 'maplibre-gl/dist/maplibre-gl.css';
+import workerUrl from 'maplibre-gl/dist/maplibre-gl-csp-worker.js?url';
+import {
+  mapPoint,
+  type CameraPosition,
+  type CameraUpdate,
+  type MapBounds,
+  type MapController,
+  type MapPoint,
+  type Marker,
+  type MarkerIcon,
+  type Polyline,
+} from './map_view';
+
+// A worker file of our own bundle rather than a blob, which a strict content policy would refuse.
+setWorkerUrl(workerUrl);
+
+export const markerSourceId = 'map-view-markers';
+export const markerLayerId = 'map-view-markers';
+export const polylineSourceId = 'map-view-polylines';
+export const polylineLayerId = 'map-view-polylines';
+
+// Our camera speaks the zoom of 256-pixel tiles; the engine's tiles are 512 pixels, one level apart.
+const engineZoomOffset = 1;
+const toEngineZoom = (zoom: number): number => zoom - engineZoomOffset;
+const fromEngineZoom = (zoom: number): number => zoom + engineZoomOffset;
+
+const defaultAnchor = { x: 0.5, y: 1 };
+
+// Every marker goes through one symbol layer: hundreds of taxis cost one draw, not hundreds of
+// DOM elements. The icon's top-left corner is placed and then shifted by the fractional anchor.
+// No text: the styles we use carry no glyphs.
+const markerLayer: SymbolLayerSpecification = {
+  id: markerLayerId,
+  type: 'symbol',
+  source: markerSourceId,
+  layout: {
+    'icon-image': ['get', 'icon'],
+    'icon-anchor': 'top-left',
+    'icon-offset': ['get', 'offset'],
+    'icon-allow-overlap': true,
+    'icon-ignore-placement': true,
+    'icon-rotation-alignment': 'viewport',
+    'icon-pitch-alignment': 'viewport',
+  },
+};
+
+const polylineLayer: LineLayerSpecification = {
+  id: polylineLayerId,
+  type: 'line',
+  source: polylineSourceId,
+  layout: { 'line-cap': 'butt', 'line-join': 'miter' },
+  paint: { 'line-color': '#ff0000', 'line-width': 5 },
+};
+
+export interface MapViewInit {
+  style: string | StyleSpecification;
+  initialCamera: CameraPosition;
+  minZoom: number | undefined;
+  maxZoom: number | undefined;
+  markers: Iterable<Marker>;
+  polylines: Iterable<Polyline>;
+}
+
+export interface MapViewEvents {
+  onCameraMove(camera: CameraPosition): void;
+  onCameraIdle(): void;
+  onTap(point: MapPoint): void;
+}
+
+export interface MapViewHandle {
+  readonly controller: MapController;
+  setMarkers(markers: Iterable<Marker>): void;
+  setPolylines(polylines: Iterable<Polyline>): void;
+  setZoomLimits(minZoom: number | undefined, maxZoom: number | undefined): void;
+  destroy(): void;
+}
+
+/** One marker per identifier; the later one wins and is drawn in its later place. */
+export function uniqueMarkers(markers: Iterable<Marker>): Marker[] {
+  const byId = new Map<string, Marker>();
+  for (const marker of markers) {
+    byId.delete(marker.identifier);
+    byId.set(marker.identifier, marker);
+  }
+  return [...byId.values()];
+}
+
+/** Where the icon's top-left corner lies from the marker's position, in CSS pixels. */
+export function anchorOffset(icon: MarkerIcon, anchor: Marker['anchor']): [number, number] {
+  const { x, y } = anchor ?? defaultAnchor;
+  return [-x * icon.width, -y * icon.height];
+}
+
+function markerData(markers: readonly Marker[]): GeoJSON.FeatureCollection<GeoJSON.Point> {
+  return {
+    type: 'FeatureCollection',
+    features: markers.map((marker) => ({
+      type: 'Feature',
+      geometry: { type: 'Point', coordinates: [marker.position.longitude, marker.position.latitude] },
+      properties: { identifier: marker.identifier, icon: marker.icon.key, offset: anchorOffset(marker.icon, marker.anchor) },
+    })),
+  };
+}
+
+function polylineData(polylines: Iterable<Polyline>): GeoJSON.FeatureCollection<GeoJSON.LineString> {
+  const features: GeoJSON.Feature<GeoJSON.LineString>[] = [];
+  for (const line of polylines) {
+    // A line needs two points; fewer draw nothing anyway.
+    if (line.points.length < 2) continue;
+    features.push({
+      type: 'Feature',
+      geometry: { type: 'LineString', coordinates: line.points.map((p) => [p.longitude, p.latitude]) },
+      properties: { identifier: line.identifier },
+    });
+  }
+  return { type: 'FeatureCollection', features };
+}
+
+const engineMaps = new WeakMap<MapController, MaplibreMap>();
+
+/** The engine behind a controller, for tests and measurements only. */
+export function engineMapOf(controller: MapController): MaplibreMap | undefined {
+  return engineMaps.get(controller);
+}
+
+export function createMapView(container: HTMLElement, init: MapViewInit, events: MapViewEvents): MapViewHandle {
+  const { target, zoom, bearing, tilt } = init.initialCamera;
+  const map = new MaplibreMap({
+    container,
+    style: init.style,
+    center: [target.longitude, target.latitude],
+    zoom: toEngineZoom(zoom),
+    bearing,
+    pitch: tilt,
+    minZoom: init.minZoom === undefined ? undefined : toEngineZoom(init.minZoom),
+    maxZoom: init.maxZoom === undefined ? undefined : toEngineZoom(init.maxZoom),
+    attributionControl: { compact: true },
+    // Markers are redrawn whole on every update; a fade would make them blink.
+    fadeDuration: 0,
+  });
+
+  let markers = uniqueMarkers(init.markers);
+  let markerById = new Map(markers.map((m) => [m.identifier, m]));
+  let lines = polylineData(init.polylines);
+  // Our sources and layers exist only once the style has loaded, and again after each reload.
+  let layersReady = false;
+
+  const addMissingImages = (): void => {
+    for (const { icon } of markers) {
+      if (!map.hasImage(icon.key)) map.addImage(icon.key, icon.image, { pixelRatio: icon.pixelRatio });
+    }
+  };
+
+  const installLayers = (): void => {
+    addMissingImages();
+    if (!map.getSource(polylineSourceId)) map.addSource(polylineSourceId, { type: 'geojson', data: lines });
+    if (!map.getSource(markerSourceId)) map.addSource(markerSourceId, { type: 'geojson', data: markerData(markers) });
+    if (!map.getLayer(polylineLayerId)) map.addLayer(polylineLayer);
+    if (!map.getLayer(markerLayerId)) map.addLayer(markerLayer);
+    layersReady = true;
+  };
+  map.on('style.load', installLayers);
+
+  const compass = new NavigationControl({ showZoom: false, showCompass: true, visualizePitch: true });
+  map.addControl(compass, 'top-left');
+  const compassGroup = container.querySelector<HTMLElement>('.maplibregl-ctrl-compass')?.parentElement ?? null;
+  // As on phone maps, the compass shows only while the map is rotated or tilted.
+  const updateCompass = (): void => {
+    if (compassGroup) compassGroup.hidden = map.getBearing() === 0 && map.getPitch() === 0;
+  };
+  updateCompass();
+
+  const camera = (): CameraPosition => {
+    const centre = map.getCenter();
+    return {
+      target: mapPoint(centre.lat, centre.lng),
+      zoom: fromEngineZoom(map.getZoom()),
+      bearing: map.getBearing(),
+      tilt: map.getPitch(),
+    };
+  };
+
+  map.on('move', () => {
+    updateCompass();
+    events.onCameraMove(camera());
+  });
+  map.on('moveend', () => events.onCameraIdle());
+  // The camera comes to rest once when the map first shows, as on phone maps.
+  map.once('load', () => {
+    if (!map.isMoving()) events.onCameraIdle();
+  });
+
+  map.on('click', (event) => {
+    const hit = layersReady ? map.queryRenderedFeatures(event.point, { layers: [markerLayerId] }) : [];
+    const identifier: unknown = hit[0]?.properties['identifier'];
+    const marker = typeof identifier === 'string' ? markerById.get(identifier) : undefined;
+    if (!marker) {
+      events.onTap(mapPoint(event.lngLat.lat, event.lngLat.lng));
+      return;
+    }
+    marker.onTap?.();
+    if (!marker.consumesTap) map.easeTo({ center: [marker.position.longitude, marker.position.latitude] });
+  });
+
+  const controller: MapController = {
+    async animateCamera(update: CameraUpdate) {
+      switch (update.kind) {
+        case 'camera': {
+          const { target: t, zoom: z, bearing: b, tilt: p } = update.camera;
+          map.easeTo({ center: [t.longitude, t.latitude], zoom: toEngineZoom(z), bearing: b, pitch: p });
+          break;
+        }
+        case 'point':
+          map.easeTo({ center: [update.target.longitude, update.target.latitude] });
+          break;
+        case 'bounds': {
+          const { southWest: sw, northEast: ne } = update.bounds;
+          map.fitBounds(
+            [
+              [sw.longitude, sw.latitude],
+              [ne.longitude, ne.latitude],
+            ],
+            { padding: update.padding, bearing: 0, pitch: 0, linear: true },
+          );
+          break;
+        }
+      }
+    },
+    async getVisibleRegion() {
+      const bounds = map.getBounds();
+      const region: MapBounds = {
+        southWest: mapPoint(bounds.getSouth(), bounds.getWest()),
+        northEast: mapPoint(bounds.getNorth(), bounds.getEast()),
+      };
+      return region;
+    },
+    async resetMapStyle() {
+      layersReady = false;
+      map.setStyle(typeof init.style === 'string' ? init.style : structuredClone(init.style), { diff: false });
+    },
+  };
+  engineMaps.set(controller, map);
+
+  return {
+    controller,
+    setMarkers(next) {
+      markers = uniqueMarkers(next);
+      markerById = new Map(markers.map((m) => [m.identifier, m]));
+      if (!layersReady) return;
+      addMissingImages();
+      map.getSource<GeoJSONSource>(markerSourceId)?.setData(markerData(markers));
+    },
+    setPolylines(next) {
+      lines = polylineData(next);
+      if (!layersReady) return;
+      map.getSource<GeoJSONSource>(polylineSourceId)?.setData(lines);
+    },
+    setZoomLimits(minZoom, maxZoom) {
+      map.setMinZoom(minZoom === undefined ? null : toEngineZoom(minZoom));
+      map.setMaxZoom(maxZoom === undefined ? null : toEngineZoom(maxZoom));
+    },
+    destroy() {
+      map.remove();
+    },
+  };
+}
