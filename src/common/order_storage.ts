@@ -1,4 +1,3 @@
-import { setQuickOrderClearOrderId } from '../common_widgets/quick_order';
 import { localized } from './global_context';
 import { LocalStorage, StorageKeys } from './local_storage';
 import type { CityAddress } from './models/city_address';
@@ -183,4 +182,3 @@ export class OrderStorage {
   }
 }
 
-setQuickOrderClearOrderId(() => OrderStorage.shared.clearOrderId());

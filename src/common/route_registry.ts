@@ -9,6 +9,10 @@ export interface ScreenArguments {
   /** The quick order (opened by the top bar and the position bubble). */
   simpleOrder: undefined;
   // -- add screens below: name: arguments --
+  /** The password reminder (opened by the sign-in screen). */
+  forgotPassword: undefined;
+  /** The registration form (opened by the sign-in screen). */
+  registration: undefined;
   /** The active-orders tracking screen (opened by a time-offer push message). */
   myTaxi: undefined;
   /** The message to the driver, answering a push message of the dispatch: the message's whole data map. */

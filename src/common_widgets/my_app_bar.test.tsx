@@ -7,7 +7,7 @@ import { Navigator, Route } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
 import { MyAppBar, MyAppBarType } from './my_app_bar';
 import { PageFrameContext } from './page_frame_context';
-import { setQuickOrderClearOrderId } from './quick_order';
+import { OrderStorage } from '../common/order_storage';
 
 let navigator: Navigator;
 
@@ -42,7 +42,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   setGlobalContext(null);
-  setQuickOrderClearOrderId(() => Promise.resolve());
+  vi.restoreAllMocks();
 });
 
 describe('MyAppBar', () => {
@@ -82,7 +82,7 @@ describe('MyAppBar', () => {
 
   it('the quick-order icon clears the stored order id before the quick order opens', async () => {
     const events: string[] = [];
-    setQuickOrderClearOrderId(async () => {
+    vi.spyOn(OrderStorage.shared, 'clearOrderId').mockImplementation(async () => {
       events.push('clear');
       await Promise.resolve();
       events.push('cleared');

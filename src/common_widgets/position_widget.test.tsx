@@ -6,7 +6,7 @@ import { AppLocalizationsDelegate } from '../gen_l10n/app_localizations';
 import { Navigator, Route } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
 import { PositionWidget } from './position_widget';
-import { setQuickOrderClearOrderId } from './quick_order';
+import { OrderStorage } from '../common/order_storage';
 
 function setUp(language: 'hu' | 'en', minutes: number) {
   const navigator = new Navigator(new Route(() => <PositionWidget address="Budapest, Andrássy út 12." minutes={minutes} />));
@@ -18,7 +18,7 @@ function setUp(language: 'hu' | 'en', minutes: number) {
 afterEach(() => {
   cleanup();
   setGlobalContext(null);
-  setQuickOrderClearOrderId(() => Promise.resolve());
+  vi.restoreAllMocks();
 });
 
 describe('PositionWidget', () => {
@@ -42,7 +42,7 @@ describe('PositionWidget', () => {
   it('FAST ORDER clears the stored order id, then opens the quick order as a page', async () => {
     const navigator = setUp('hu', 3);
     const events: string[] = [];
-    setQuickOrderClearOrderId(async () => void events.push('clear'));
+    vi.spyOn(OrderStorage.shared, 'clearOrderId').mockImplementation(async () => void events.push('clear'));
     registerScreen('simpleOrder', () => {
       events.push('open');
       return new Route(() => null, { name: 'simpleOrder' });

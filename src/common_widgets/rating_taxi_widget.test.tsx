@@ -49,14 +49,14 @@ describe('RatingTaxiWidget', () => {
   });
 
   it('a taxi without a rating shows the header with its close button only', () => {
-    openSheet({ rating: null });
+    openSheet({});
     expect(screen.queryAllByTestId('rating-row')).toHaveLength(0);
     expect(screen.getByTestId('rating-taxi-widget').style.height).toBe('40px');
     expect(screen.getByTestId('rating-close')).toBeTruthy();
   });
 
   it('close removes the sheet that holds the card', () => {
-    const sheet = openSheet({});
+    const sheet = openSheet({ rating: { precision: 3 } });
     const above = new Route(() => null, { kind: 'modal', name: 'above' });
     act(() => void navigator.push(above));
     act(() => fireEvent.click(screen.getByTestId('rating-close')));

@@ -1,18 +1,13 @@
 import type { ReactNode } from 'react';
 import { localized } from '../common/global_context';
+import type { Taxi } from '../common/models/taxi';
 import { imagePath } from '../common/images';
 import { argb, Resources } from '../common/theme';
 import { useMyColorScheme } from '../common/use_brightness';
 import { useRoute } from '../navigation/navigator_view';
 
 /** The part of a taxi record that the card shows. */
-export interface RatedTaxi {
-  rating?: {
-    cleanness?: number | null;
-    precision?: number | null;
-    politeness?: number | null;
-  } | null;
-}
+export type RatedTaxi = Pick<Taxi, 'rating'>;
 
 /** The five stars of a rating (0 when absent): star i is lit when the value is above i + 0.5. */
 export function ratingStars(value: number | null | undefined): boolean[] {

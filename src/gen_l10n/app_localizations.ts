@@ -78,6 +78,18 @@ export interface AppLocalizations {
   readonly ratingPrecision: string;
   readonly ratingPoliteness: string;
   // -- add texts below, grouped by screen or widget, each group headed by a comment --
+  // Sign-in screen: the link, the buttons, the separator and the other language's name
+  readonly loginForgotPassword: string;
+  readonly loginButton: string;
+  readonly loginOr: string;
+  readonly loginRegistration: string;
+  readonly loginOtherLanguage: string;
+  // Home map: the title and the new-version dialog
+  readonly homeTitle: string;
+  readonly homeUpdateTitle: string;
+  homeUpdateMessage(storeVersion: string): string;
+  readonly homeUpdateLater: string;
+  readonly homeUpdateNow: string;
   // Order storage: the pet and luggage wishes as the order overview lists them
   readonly wishSmallPet: string;
   readonly wishBigPet: string;

@@ -78,6 +78,20 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly ratingPrecision = 'Precision';
   readonly ratingPoliteness = 'Politeness';
   // -- add texts below, grouped by screen or widget, each group headed by a comment --
+  // Sign-in screen: the link, the buttons, the separator and the other language's name
+  readonly loginForgotPassword = 'Forgot password?';
+  readonly loginButton = 'LOGIN';
+  readonly loginOr = 'Or';
+  readonly loginRegistration = 'REGISTRATION';
+  readonly loginOtherLanguage = 'Váltás magyar nyelvre';
+  // Home map: the title and the new-version dialog
+  readonly homeTitle = 'Taxis';
+  readonly homeUpdateTitle = 'Update available';
+  homeUpdateMessage(storeVersion: string): string {
+    return `Are you updating now to  ${storeVersion}  version?`;
+  }
+  readonly homeUpdateLater = 'Later';
+  readonly homeUpdateNow = 'Update';
   // Order storage: the pet and luggage wishes as the order overview lists them
   readonly wishSmallPet = 'Transport of small pet';
   readonly wishBigPet = 'Transport of big pet';

@@ -78,6 +78,20 @@ export class AppLocalizationsHu implements AppLocalizations {
   readonly ratingPrecision = 'Pontosság';
   readonly ratingPoliteness = 'Udvariasság';
   // -- add texts below, grouped by screen or widget, each group headed by a comment --
+  // Sign-in screen: the link, the buttons, the separator and the other language's name
+  readonly loginForgotPassword = 'Elfelejtette a jelszavát?';
+  readonly loginButton = 'BELÉPÉS';
+  readonly loginOr = 'Vagy';
+  readonly loginRegistration = 'REGISZTRÁCIÓ';
+  readonly loginOtherLanguage = 'Switch to English';
+  // Home map: the title and the new-version dialog
+  readonly homeTitle = 'Taxik';
+  readonly homeUpdateTitle = 'Elérhető egy új verzió';
+  homeUpdateMessage(storeVersion: string): string {
+    return `Frissítesz most  ${storeVersion}  verzióra?`;
+  }
+  readonly homeUpdateLater = 'Később';
+  readonly homeUpdateNow = 'Frissítés';
   // Order storage: the pet and luggage wishes as the order overview lists them
   readonly wishSmallPet = 'Kistestű állat szállítása';
   readonly wishBigPet = 'Nagytestű állat szállítása';

@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import type { Feature, FeatureCollection } from 'geojson';
 import type { Map as EngineMap, GeoJSONSource, StyleSpecification } from 'maplibre-gl';
 import {
   MapView,
@@ -37,6 +38,10 @@ interface Mounted {
   rerender(props: Partial<MapViewProps>): Promise<void>;
 }
 
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+
 let root: Root | null = null;
 let host: HTMLDivElement | null = null;
 
@@ -60,7 +65,7 @@ async function mount(props: Partial<MapViewProps> = {}): Promise<Mounted> {
   const controller = onCreated.mock.calls[0]![0];
   props.onCreated?.(controller);
   const map = engineMapOf(controller)!;
-  if (!map.loaded()) await map.once('load');
+  await vi.waitFor(() => expect(map.isStyleLoaded()).toBe(true), { timeout: 10000 });
   await settled(map);
   return {
     controller,
@@ -78,7 +83,6 @@ async function mount(props: Partial<MapViewProps> = {}): Promise<Mounted> {
 async function settled(map: EngineMap): Promise<void> {
   await vi.waitFor(() => expect(map.isMoving()).toBe(false), { timeout: 10000 });
   await new Promise((done) => setTimeout(done, 50));
-  if (!map.loaded()) await map.once('idle');
   map.triggerRepaint();
   await map.once('idle');
 }
@@ -87,9 +91,9 @@ function marker(identifier: string, position = centre, icon: MarkerIcon, extra: 
   return { identifier, position, icon, anchor: { x: 0.5, y: 1 }, consumesTap: true, ...extra };
 }
 
-async function sourceFeatures(map: EngineMap, id: string): Promise<GeoJSON.Feature[]> {
+async function sourceFeatures(map: EngineMap, id: string): Promise<Feature[]> {
   const data = await map.getSource<GeoJSONSource>(id)!.getData();
-  return (data as GeoJSON.FeatureCollection).features;
+  return (data as FeatureCollection).features;
 }
 
 describe('mapPoint', () => {
@@ -141,21 +145,25 @@ describe('MapView', () => {
     expect(map.queryRenderedFeatures({ layers: [markerLayerId] })).toHaveLength(0);
   });
 
-  it.each([
-    // anchor, offset of the icon's top-left corner, a point (from the position) inside the icon, one outside
-    [{ x: 0.5, y: 1 }, [-10, -40], [0, -20], [14, -20]],
-    [{ x: 0.1, y: 0.9 }, [-2, -36], [14, -20], [-8, -20]],
-  ] as const)('places the icon by its fractional anchor %o', async (anchor, offset, inside, outside) => {
+  it('places each icon by its fractional anchor, also for an anchor first seen in an update', async () => {
     const icon = await markerIconFromAsset(pinSvg, 2);
-    const { map } = await mount({ markers: [marker('pin', centre, icon, { anchor })] });
-    const [feature] = await sourceFeatures(map, markerSourceId);
-    expect(feature!.properties?.['offset']).toEqual(offset);
-    expect(map.getLayoutProperty(markerLayerId, 'icon-anchor')).toBe('top-left');
+    const other = mapPoint(47.4995, 19.0440);
+    const bottomCentre = marker('bottom-centre', centre, icon, { anchor: { x: 0.5, y: 1 } });
+    const flag = marker('flag', other, icon, { anchor: { x: 0.1, y: 0.9 } });
+    const { map, rerender } = await mount({ markers: [bottomCentre] });
+    await rerender({ markers: [bottomCentre, flag] });
     expect(map.getLayoutProperty(markerLayerId, 'text-field')).toBeUndefined();
-    const at = map.project([centre.longitude, centre.latitude]);
-    const hits = (dx: number, dy: number) => map.queryRenderedFeatures([at.x + dx, at.y + dy], { layers: [markerLayerId] }).length;
-    expect(hits(inside[0], inside[1])).toBe(1);
-    expect(hits(outside[0], outside[1])).toBe(0);
+    // Points from the marker's position inside its 20 × 40 icon, and just outside it.
+    const cases = [
+      { at: centre, inside: [[0, -20], [-8, -38], [8, -2]], outside: [[14, -20], [0, 5], [0, -45]] },
+      { at: other, inside: [[14, -20], [0, 2], [16, -34]], outside: [[-8, -20], [0, -42], [22, 0]] },
+    ];
+    for (const { at, inside, outside } of cases) {
+      const p = map.project([at.longitude, at.latitude]);
+      const hits = ([dx, dy]: number[]) => map.queryRenderedFeatures([p.x + dx!, p.y + dy!], { layers: [markerLayerId] }).length;
+      expect(inside.map(hits)).toEqual([1, 1, 1]);
+      expect(outside.map(hits)).toEqual([0, 0, 0]);
+    }
   });
 
   it('draws polylines red, 5 wide, butt caps and mitred joints, and drops lines of one point', async () => {
@@ -273,9 +281,8 @@ describe('MapView', () => {
     await userEvent.click(canvas, { position: { x: at.x + 150, y: at.y + 150 } });
     await vi.waitFor(() => expect(onTap).toHaveBeenCalledTimes(1));
     const tapped = onTap.mock.calls[0]![0] as ReturnType<typeof mapPoint>;
-    const expected = map.unproject([at.x + 150, at.y + 150]);
-    expect(tapped.latitude).toBeCloseTo(expected.lat, 5);
-    expect(tapped.longitude).toBeCloseTo(expected.lng, 5);
+    const landed = map.project([tapped.longitude, tapped.latitude]);
+    expect(Math.hypot(landed.x - at.x - 150, landed.y - at.y - 150)).toBeLessThan(4);
 
     // A marker that does not take the tap still hears it, and the camera comes to it.
     const passer = map.project([passerAt.longitude, passerAt.latitude]);

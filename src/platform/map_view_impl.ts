@@ -4,11 +4,13 @@ import {
   Map as MaplibreMap,
   NavigationControl,
   setWorkerUrl,
+  type ExpressionSpecification,
   type GeoJSONSource,
   type LineLayerSpecification,
   type StyleSpecification,
   type SymbolLayerSpecification,
 } from 'maplibre-gl';
+import type { Feature, FeatureCollection, LineString, Point } from 'geojson';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-csp-worker.js?url';
 import {
@@ -38,23 +40,35 @@ const fromEngineZoom = (zoom: number): number => zoom + engineZoomOffset;
 
 const defaultAnchor = { x: 0.5, y: 1 };
 
+type Offset = [number, number];
+
 // Every marker goes through one symbol layer: hundreds of taxis cost one draw, not hundreds of
 // DOM elements. The icon's top-left corner is placed and then shifted by the fractional anchor.
-// No text: the styles we use carry no glyphs.
-const markerLayer: SymbolLayerSpecification = {
-  id: markerLayerId,
-  type: 'symbol',
-  source: markerSourceId,
-  layout: {
-    'icon-image': ['get', 'icon'],
-    'icon-anchor': 'top-left',
-    'icon-offset': ['get', 'offset'],
-    'icon-allow-overlap': true,
-    'icon-ignore-placement': true,
-    'icon-rotation-alignment': 'viewport',
-    'icon-pitch-alignment': 'viewport',
-  },
-};
+// Tiles keep only plain values in feature properties, so a feature names its offset and the
+// layer maps names to offsets. No text: the styles we use carry no glyphs.
+function markerLayer(offsets: ReadonlyMap<string, Offset>): SymbolLayerSpecification {
+  return {
+    id: markerLayerId,
+    type: 'symbol',
+    source: markerSourceId,
+    layout: {
+      'icon-image': ['get', 'icon'],
+      'icon-anchor': 'top-left',
+      'icon-offset': offsetExpression(offsets),
+      'icon-allow-overlap': true,
+      'icon-ignore-placement': true,
+      'icon-rotation-alignment': 'viewport',
+      'icon-pitch-alignment': 'viewport',
+    },
+  };
+}
+
+function offsetExpression(offsets: ReadonlyMap<string, Offset>): ExpressionSpecification | Offset {
+  if (offsets.size === 0) return [0, 0];
+  const cases = [...offsets].flatMap(([name, offset]) => [name, ['literal', offset]]);
+  // The style types spell out short 'match' forms only; this one is checked when the layer is set.
+  return ['match', ['get', 'offset'], ...cases, ['literal', [0, 0]]] as unknown as ExpressionSpecification;
+}
 
 const polylineLayer: LineLayerSpecification = {
   id: polylineLayerId,
@@ -98,24 +112,30 @@ export function uniqueMarkers(markers: Iterable<Marker>): Marker[] {
 }
 
 /** Where the icon's top-left corner lies from the marker's position, in CSS pixels. */
-export function anchorOffset(icon: MarkerIcon, anchor: Marker['anchor']): [number, number] {
+export function anchorOffset(icon: MarkerIcon, anchor: Marker['anchor']): Offset {
   const { x, y } = anchor ?? defaultAnchor;
   return [-x * icon.width, -y * icon.height];
 }
 
-function markerData(markers: readonly Marker[]): GeoJSON.FeatureCollection<GeoJSON.Point> {
+const offsetName = ([x, y]: Offset): string => `${x},${y}`;
+
+function markerData(markers: readonly Marker[]): FeatureCollection<Point> {
   return {
     type: 'FeatureCollection',
     features: markers.map((marker) => ({
       type: 'Feature',
       geometry: { type: 'Point', coordinates: [marker.position.longitude, marker.position.latitude] },
-      properties: { identifier: marker.identifier, icon: marker.icon.key, offset: anchorOffset(marker.icon, marker.anchor) },
+      properties: {
+        identifier: marker.identifier,
+        icon: marker.icon.key,
+        offset: offsetName(anchorOffset(marker.icon, marker.anchor)),
+      },
     })),
   };
 }
 
-function polylineData(polylines: Iterable<Polyline>): GeoJSON.FeatureCollection<GeoJSON.LineString> {
-  const features: GeoJSON.Feature<GeoJSON.LineString>[] = [];
+function polylineData(polylines: Iterable<Polyline>): FeatureCollection<LineString> {
+  const features: Feature<LineString>[] = [];
   for (const line of polylines) {
     // A line needs two points; fewer draw nothing anyway.
     if (line.points.length < 2) continue;
@@ -154,6 +174,21 @@ export function createMapView(container: HTMLElement, init: MapViewInit, events:
   let markers = uniqueMarkers(init.markers);
   let markerById = new Map(markers.map((m) => [m.identifier, m]));
   let lines = polylineData(init.polylines);
+  // Every offset seen so far; there are only a few (one per icon and anchor).
+  const offsets = new Map<string, Offset>();
+  const learnOffsets = (): boolean => {
+    let learnt = false;
+    for (const { icon, anchor } of markers) {
+      const offset = anchorOffset(icon, anchor);
+      const name = offsetName(offset);
+      if (!offsets.has(name)) {
+        offsets.set(name, offset);
+        learnt = true;
+      }
+    }
+    return learnt;
+  };
+  learnOffsets();
   // Our sources and layers exist only once the style has loaded, and again after each reload.
   let layersReady = false;
 
@@ -168,7 +203,7 @@ export function createMapView(container: HTMLElement, init: MapViewInit, events:
     if (!map.getSource(polylineSourceId)) map.addSource(polylineSourceId, { type: 'geojson', data: lines });
     if (!map.getSource(markerSourceId)) map.addSource(markerSourceId, { type: 'geojson', data: markerData(markers) });
     if (!map.getLayer(polylineLayerId)) map.addLayer(polylineLayer);
-    if (!map.getLayer(markerLayerId)) map.addLayer(markerLayer);
+    if (!map.getLayer(markerLayerId)) map.addLayer(markerLayer(offsets));
     layersReady = true;
   };
   map.on('style.load', installLayers);
@@ -258,8 +293,10 @@ export function createMapView(container: HTMLElement, init: MapViewInit, events:
     setMarkers(next) {
       markers = uniqueMarkers(next);
       markerById = new Map(markers.map((m) => [m.identifier, m]));
+      const learnt = learnOffsets();
       if (!layersReady) return;
       addMissingImages();
+      if (learnt) map.setLayoutProperty(markerLayerId, 'icon-offset', offsetExpression(offsets));
       map.getSource<GeoJSONSource>(markerSourceId)?.setData(markerData(markers));
     },
     setPolylines(next) {

@@ -1,12 +1,224 @@
-import type { ReactNode } from 'react';
-import { localized } from '../../common/global_context';
-import { NotBuiltScreen } from '../root/not_built_screen';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { ApiStatus } from '../../common/api/api_resource';
+import { globalContext, localized } from '../../common/global_context';
+import { imagePath } from '../../common/images';
+import { screenRoute } from '../../common/route_registry';
+import { argb, Resources } from '../../common/theme';
+import { useMyColorScheme } from '../../common/use_brightness';
+import { AlertType } from '../../common_widgets/dialog_callback';
+import { InputFieldKeys, InputFieldObject } from '../../common_widgets/input_field_object';
+import { characterCount, InputValidate } from '../../common_widgets/input_fields';
+import { MyAlert } from '../../common_widgets/my_alert';
+import { useNavigator } from '../../navigation/navigator_view';
+import { keyboardInset, onKeyboardInsetChange } from '../../platform/keyboard';
+import { MyApp, type LanguageCode } from '../root/my_app';
+import { LoginBloc } from './login_bloc';
+import './login_screen.css';
 
-/** The sign-in screen; until it is built, a plain view saying so. */
-export function LoginScreen(_props: { onSuccess: () => void }): ReactNode {
+const WHITE = 0xffffffff;
+const DIMMED_BUTTON = 0x99b4b4b4;
+const SEPARATOR_LINE = 0x40ffffff;
+const WHITE_60 = 0x99ffffff;
+
+/** How long the password field's focus waits for the keyboard before the column scrolls. */
+export const KEYBOARD_WAIT_MS = 200;
+export const KEYBOARD_SCROLL_MS = 200;
+
+/** Where the column scrolls when the password field gains the focus, before clamping to its range. */
+export function passwordScrollTarget(maxScrollExtent: number, inset: number): number {
+  return maxScrollExtent - inset + (inset > 300 ? 160 : 50);
+}
+
+/** The standard ease-in-out curve, cubic-bezier(0.42, 0, 0.58, 1). */
+export function easeInOut(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  const x1 = 0.42;
+  const x2 = 0.58;
+  const bezier = (s: number, a: number, b: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
+  // Bisection finds the curve parameter whose x is t; the y values are 0, 0, 1, 1.
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 30; i++) {
+    const mid = (lo + hi) / 2;
+    if (bezier(mid, x1, x2) < t) lo = mid;
+    else hi = mid;
+  }
+  return bezier((lo + hi) / 2, 0, 1);
+}
+
+/** The e-mail and password as the LOGIN button accepts them. */
+export function isLoginFormValid(email: string, password: string): boolean {
   return (
-    <div data-testid="login-screen" style={{ position: 'absolute', inset: 0 }}>
-      <NotBuiltScreen title={localized()?.signInScreenTitle ?? ''} />
+    email !== '' &&
+    password !== '' &&
+    InputValidate.validateText('loginEmail', email, {}, undefined) === null &&
+    characterCount(password) > 4
+  );
+}
+
+/** The sign-in screen; `onSuccess` runs once a sign-in has stored the user. */
+export function LoginScreen({ onSuccess }: { onSuccess: () => void }): ReactNode {
+  const navigator = useNavigator();
+  const app = MyApp.useOf();
+  const scheme = useMyColorScheme();
+  const texts = localized();
+
+  const [bloc] = useState(() => new LoginBloc());
+  const [fieldKeys] = useState(() => new InputFieldKeys());
+  const [localeStr] = useState<LanguageCode>(() => app?.localeStr ?? globalContext()?.languageCode ?? 'hu');
+  const [isValid, setIsValid] = useState(false);
+
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const scrollFrame = useRef<number | null>(null);
+  const onSuccessRef = useRef(onSuccess);
+  useLayoutEffect(() => {
+    onSuccessRef.current = onSuccess;
+  });
+
+  useEffect(() => {
+    const stop = bloc.stream.listen((event) => {
+      if (event.status === ApiStatus.success) {
+        onSuccessRef.current();
+        return;
+      }
+      void MyAlert.outcome(event.message, AlertType.error).show({ navigator });
+    });
+    return stop;
+  }, [bloc, navigator]);
+
+  // Listening from the start, so that the phone's keyboard events are seen from the first focus on.
+  useEffect(() => onKeyboardInsetChange(() => undefined), []);
+
+  // The column starts a little down, as the screen has always opened.
+  useLayoutEffect(() => {
+    if (scrollRef.current) scrollRef.current.scrollTop = 10;
+  }, []);
+
+  useEffect(
+    () => () => {
+      if (focusTimer.current !== null) clearTimeout(focusTimer.current);
+      if (scrollFrame.current !== null) cancelAnimationFrame(scrollFrame.current);
+    },
+    [],
+  );
+
+  const validate = () => {
+    setIsValid(isLoginFormValid(fieldKeys.text('loginEmail'), fieldKeys.text('loginPassword')));
+  };
+
+  const animateScrollTo = (column: HTMLElement, target: number) => {
+    if (scrollFrame.current !== null) cancelAnimationFrame(scrollFrame.current);
+    const from = column.scrollTop;
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / KEYBOARD_SCROLL_MS);
+      column.scrollTop = from + (target - from) * easeInOut(t);
+      scrollFrame.current = t < 1 ? requestAnimationFrame(step) : null;
+    };
+    scrollFrame.current = requestAnimationFrame(step);
+  };
+
+  // The keyboard covers the lower part of a column that keeps its size, so the password field
+  // and the button below it are brought up by the keyboard's height, less the allowance.
+  const callBackWithFocus = (hasFocus: boolean) => {
+    if (!hasFocus) return;
+    if (focusTimer.current !== null) clearTimeout(focusTimer.current);
+    focusTimer.current = setTimeout(() => {
+      focusTimer.current = null;
+      const column = scrollRef.current;
+      if (!column) return;
+      const max = Math.max(0, column.scrollHeight - column.clientHeight);
+      const target = Math.min(max, Math.max(0, passwordScrollTarget(max, keyboardInset())));
+      animateScrollTo(column, target);
+    }, KEYBOARD_WAIT_MS);
+  };
+
+  const onLogin = () => {
+    if (!isValid) return;
+    void bloc.loginAction(fieldKeys.text('loginEmail'), fieldKeys.text('loginPassword'));
+  };
+
+  const onSwitchLanguage = () => {
+    void app?.changeLocaleStr(localeStr === 'hu' ? 'en' : 'hu');
+  };
+
+  const buttonText = Resources.textStyle.montserrat({ color: WHITE, fontSize: 15, isBold: true });
+  const outlinedButton: CSSProperties = {
+    ...buttonText,
+    background: 'transparent',
+    border: `1px solid ${argb(WHITE)}`,
+  };
+  const separatorLine = <span className="login-separator-line" style={{ background: argb(SEPARATOR_LINE) }} />;
+
+  return (
+    <div
+      data-testid="login-screen"
+      className="login-screen"
+      style={{ backgroundImage: `url("${imagePath('background')}")` }}
+    >
+      <div ref={scrollRef} className="login-scroll" data-testid="login-scroll">
+        <div className="login-column">
+          <div style={{ height: 30, flex: 'none' }} />
+          <img className="login-logo" src={imagePath('velmora_logo')} alt="" />
+          <div style={{ height: 30, flex: 'none' }} />
+          <InputFieldObject kind="loginEmail" ref={fieldKeys.key('loginEmail')} onChanged={validate} />
+          <div style={{ height: 10, flex: 'none' }} />
+          <InputFieldObject
+            kind="loginPassword"
+            ref={fieldKeys.key('loginPassword')}
+            onChanged={validate}
+            callbackWithFocus={callBackWithFocus}
+          />
+          <button
+            type="button"
+            className="login-forgot"
+            data-testid="login-forgot-password"
+            onClick={() => void navigator.push(screenRoute('forgotPassword', undefined))}
+          >
+            <img src={imagePath('forget_password')} alt="" style={{ height: 20 }} />
+            <span style={{ ...Resources.textStyle.roboto(WHITE, 14), textDecoration: 'underline' }}>
+              {texts?.loginForgotPassword ?? ''}
+            </span>
+          </button>
+          <button
+            type="button"
+            className="login-button"
+            data-testid="login-button"
+            data-valid={isValid}
+            aria-disabled={!isValid}
+            onClick={onLogin}
+            style={{ ...buttonText, border: 0, background: argb(isValid ? scheme.actionButtonColor : DIMMED_BUTTON) }}
+          >
+            {texts?.loginButton ?? ''}
+          </button>
+          <div className="login-separator">
+            {separatorLine}
+            <span style={Resources.textStyle.roboto(WHITE_60, 14)}>{texts?.loginOr ?? ''}</span>
+            {separatorLine}
+          </div>
+          <button
+            type="button"
+            className="login-button"
+            data-testid="login-registration"
+            onClick={() => void navigator.push(screenRoute('registration', undefined))}
+            style={outlinedButton}
+          >
+            {texts?.loginRegistration ?? ''}
+          </button>
+          <div style={{ height: 10, flex: 'none' }} />
+          <button
+            type="button"
+            className="login-button"
+            data-testid="login-language"
+            onClick={onSwitchLanguage}
+            style={outlinedButton}
+          >
+            {(texts?.loginOtherLanguage ?? '').toUpperCase()}
+          </button>
+        </div>
+      </div>
     </div>
   );
 }
