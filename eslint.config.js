@@ -11,7 +11,7 @@ const appOutsideLayer = (layer) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'android/**', 'node_modules/**', 'screenshots/**', 'test-results/**', 'bench-results/**'] },
+  { ignores: ['dist/**', 'dist-gallery/**', 'public/**', 'android/**', 'node_modules/**', 'screenshots/**', 'test-results/**', 'bench-results/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,4 +1,5 @@
 import type { Route } from '../navigation/navigator';
+import type { OrderLocationType } from './order_storage';
 
 /**
  * Screens that shared services and widgets open without importing the screens themselves.
@@ -9,6 +10,20 @@ export interface ScreenArguments {
   /** The quick order (opened by the top bar and the position bubble). */
   simpleOrder: undefined;
   // -- add screens below: name: arguments --
+  /** The full order form (opened by the side menu and by deep links). */
+  orderForm: undefined;
+  /** The SMS code confirmation (opened by the main screen for an unconfirmed account). */
+  smsConfirmation: undefined;
+  /** The profile menu (the side menu's header). */
+  profile: undefined;
+  /** The order history (side menu). */
+  myOrders: undefined;
+  /** The fare calculator (side menu). */
+  fareCalculator: undefined;
+  /** The favourite addresses: which address a chosen one fills, and whether the caller waits for one. */
+  favouriteAddresses: { locationType: OrderLocationType; isSelectMode: boolean };
+  /** The feedback form (side menu). */
+  feedback: undefined;
   /** The password reminder (opened by the sign-in screen). */
   forgotPassword: undefined;
   /** The registration form (opened by the sign-in screen). */

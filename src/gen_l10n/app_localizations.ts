@@ -78,6 +78,16 @@ export interface AppLocalizations {
   readonly ratingPrecision: string;
   readonly ratingPoliteness: string;
   // -- add texts below, grouped by screen or widget, each group headed by a comment --
+  // Side menu: the row titles (shown upper-cased); the language row names the other language
+  readonly menuTaxies: string;
+  readonly menuFastOrder: string;
+  readonly menuOrder: string;
+  readonly menuLocation: string;
+  readonly menuOrders: string;
+  readonly menuCalculator: string;
+  readonly menuFavorites: string;
+  readonly menuFeedback: string;
+  readonly menuSwitchLanguage: string;
   // Sign-in screen: the link, the buttons, the separator and the other language's name
   readonly loginForgotPassword: string;
   readonly loginButton: string;

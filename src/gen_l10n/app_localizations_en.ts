@@ -78,6 +78,16 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly ratingPrecision = 'Precision';
   readonly ratingPoliteness = 'Politeness';
   // -- add texts below, grouped by screen or widget, each group headed by a comment --
+  // Side menu: the row titles (shown upper-cased); the language row names the other language
+  readonly menuTaxies = 'TAXIS';
+  readonly menuFastOrder = 'FAST ORDER';
+  readonly menuOrder = 'ORDER';
+  readonly menuLocation = 'WHERE IS MY TAXI?';
+  readonly menuOrders = 'PREVIOUS ORDERS';
+  readonly menuCalculator = 'CALCULATOR';
+  readonly menuFavorites = 'FAVOURITE ADDRESSES';
+  readonly menuFeedback = 'FEEDBACK';
+  readonly menuSwitchLanguage = 'Váltás magyar nyelvre';
   // Sign-in screen: the link, the buttons, the separator and the other language's name
   readonly loginForgotPassword = 'Forgot password?';
   readonly loginButton = 'LOGIN';

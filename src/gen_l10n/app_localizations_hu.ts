@@ -78,6 +78,16 @@ export class AppLocalizationsHu implements AppLocalizations {
   readonly ratingPrecision = 'Pontosság';
   readonly ratingPoliteness = 'Udvariasság';
   // -- add texts below, grouped by screen or widget, each group headed by a comment --
+  // Side menu: the row titles (shown upper-cased); the language row names the other language
+  readonly menuTaxies = 'TAXIK';
+  readonly menuFastOrder = 'GYORS RENDELÉS';
+  readonly menuOrder = 'RENDELÉS';
+  readonly menuLocation = 'HOL A TAXIM?';
+  readonly menuOrders = 'Leadott rendeléseim';
+  readonly menuCalculator = 'VITELDÍJ KALKULÁTOR';
+  readonly menuFavorites = 'KEDVENC CÍMEK';
+  readonly menuFeedback = 'VISSZAJELZÉS';
+  readonly menuSwitchLanguage = 'Switch to English';
   // Sign-in screen: the link, the buttons, the separator and the other language's name
   readonly loginForgotPassword = 'Elfelejtette a jelszavát?';
   readonly loginButton = 'BELÉPÉS';

@@ -251,9 +251,14 @@ describe('MapView', () => {
   it('shows the compass only while the map is rotated or tilted', async () => {
     const { map } = await mount();
     const compass = map.getContainer().querySelector('.maplibregl-ctrl-compass')!.parentElement!;
-    expect(compass.hidden).toBe(true);
+    const shown = () => getComputedStyle(compass).display !== 'none';
+    expect(shown()).toBe(false);
     map.jumpTo({ bearing: 45 });
-    expect(compass.hidden).toBe(false);
+    expect(shown()).toBe(true);
+    map.jumpTo({ bearing: 0, pitch: 30 });
+    expect(shown()).toBe(true);
+    map.jumpTo({ pitch: 0 });
+    expect(shown()).toBe(false);
     expect(map.getContainer().querySelector('.maplibregl-ctrl-zoom-in')).toBeNull();
     expect(map.getContainer().querySelector('.maplibregl-ctrl-geolocate')).toBeNull();
   });

@@ -292,6 +292,7 @@ export function createMapView(container: HTMLElement, init: MapViewInit, events:
     controller,
     setMarkers(next) {
       markers = uniqueMarkers(next);
+      container.dataset.markerCount = String(markers.length); // read by end-to-end tests and benchmarks
       markerById = new Map(markers.map((m) => [m.identifier, m]));
       const learnt = learnOffsets();
       if (!layersReady) return;

@@ -98,12 +98,12 @@ describe('LOGIN button', () => {
     wait(VALIDATION_DELAY_MS - 1);
     expect(loginButton().dataset.valid).toBe('false');
     fireEvent.click(loginButton());
-    wait(1);
-    expect(loginButton().dataset.valid).toBe('true');
     await act(async () => {
-      await Promise.resolve();
+      await vi.advanceTimersByTimeAsync(0);
     });
     expect(post).not.toHaveBeenCalled();
+    wait(1);
+    expect(loginButton().dataset.valid).toBe('true');
     await tapLogin();
     expect(post).toHaveBeenCalledTimes(1);
     expect(JSON.parse(post.mock.calls[0]?.[2] as string)).toMatchObject({ email: 'anna@pelda.hu', password: '12345' });
@@ -196,16 +196,20 @@ describe('password focus', () => {
     expect(el.scrollTop).toBe(0);
   });
 
-  it('stops a pending scroll when the screen ends', () => {
+  it.each([
+    ['waiting for the keyboard', 100],
+    ['scrolling', KEYBOARD_WAIT_MS + KEYBOARD_SCROLL_MS / 2],
+  ])('leaves nothing running when the screen ends while %s', (_name, after) => {
     const navigator = showLoginScreen();
-    const el = column();
+    column();
     keyboardHeight = 320;
     act(() => input('loginPassword').focus());
+    wait(after);
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
     act(() => {
       void navigator.pushAndRemoveUntil(new Route(() => <div />), () => false);
     });
-    expect(() => wait(1000)).not.toThrow();
-    expect(el.scrollTop).toBe(10);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

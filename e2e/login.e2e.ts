@@ -1,0 +1,155 @@
+import { expect, test, type Page } from '@playwright/test';
+import { simControl, simRequests, simReset } from './helpers';
+
+const DEMO_EMAIL = 'demo@velmora.hu';
+const DEMO_PASSWORD = 'Demo1234!';
+const DIMMED = 'rgba(180, 180, 180, 0.6)';
+const ACTIVE_LIGHT = 'rgb(0, 51, 117)';
+
+const field = (page: Page, kind: 'loginEmail' | 'loginPassword') => page.locator(`[data-testid="input-field-${kind}"] input`);
+const loginButton = (page: Page) => page.getByTestId('login-button');
+
+async function fillForm(page: Page, email: string, password: string): Promise<void> {
+  await field(page, 'loginEmail').fill(email);
+  await field(page, 'loginPassword').fill(password);
+}
+
+/** Every entry the app keeps in the browser's device store. */
+async function deviceStore(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      if (key.startsWith('CapacitorStorage.')) out[key.slice('CapacitorStorage.'.length)] = localStorage.getItem(key) ?? '';
+    }
+    return out;
+  });
+}
+
+async function loginRequests(page: Page) {
+  return (await simRequests(page)).filter((r) => r.path === '/login');
+}
+
+test.beforeEach(async ({ page }) => {
+  await simReset(page);
+  await page.goto('/');
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+});
+
+test('the demo passenger signs in, lands on the main view and stays signed in without a request', async ({ page }) => {
+  await fillForm(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await expect(loginButton(page)).toHaveAttribute('data-valid', 'true');
+  await loginButton(page).click();
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+
+  const [request] = await loginRequests(page);
+  expect(Object.keys(request?.body ?? {})).toEqual(['email', 'password', 'locale']);
+  expect(request?.body).toMatchObject({ email: DEMO_EMAIL, locale: 'hu_HU' });
+
+  const store = await deviceStore(page);
+  expect(store.userId).toBe('1001');
+  expect(JSON.parse(store.user ?? '{}')).toMatchObject({ userId: 1001, email: DEMO_EMAIL });
+  expect(Object.keys(store).some((k) => /password|token/i.test(k))).toBe(false);
+  expect(Object.values(store).some((v) => v.includes(DEMO_PASSWORD) || /"password/i.test(v))).toBe(false);
+
+  await page.request.post('/sim/requests/clear');
+  await page.reload();
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  expect(await simRequests(page)).toEqual([]);
+});
+
+test('a wrong password shows the first error in a dialog that only OK closes', async ({ page }) => {
+  await fillForm(page, DEMO_EMAIL, 'Rossz1234');
+  await expect(loginButton(page)).toHaveAttribute('data-valid', 'true');
+  await loginButton(page).click();
+  const dialog = page.getByRole('alertdialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByTestId('alert-message')).toHaveText('Hibás e-mail cím vagy jelszó.');
+  await expect(dialog.getByTestId('alert-title')).toHaveText('');
+  await page.mouse.click(5, 5);
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(field(page, 'loginPassword')).toHaveValue('Rossz1234');
+  expect((await deviceStore(page)).user).toBeUndefined();
+});
+
+test('LOGIN is dimmed and ignores taps until both fields are valid', async ({ page }) => {
+  await expect(loginButton(page)).toHaveCSS('background-color', DIMMED);
+  for (const [email, password] of [
+    [DEMO_EMAIL, 'Demo'],
+    ['demo@velmora', DEMO_PASSWORD],
+  ] as const) {
+    await fillForm(page, email, password);
+    // The fields report 1500 ms after the last keystroke.
+    await page.waitForTimeout(1800);
+    await expect(loginButton(page)).toHaveAttribute('data-valid', 'false');
+    await expect(loginButton(page)).toHaveCSS('background-color', DIMMED);
+    await loginButton(page).click();
+  }
+  await page.waitForTimeout(500);
+  expect(await loginRequests(page)).toEqual([]);
+
+  await fillForm(page, DEMO_EMAIL, 'Demo1');
+  await expect(loginButton(page)).toHaveCSS('background-color', ACTIVE_LIGHT);
+});
+
+test('the language button turns the screen English and back, and keeps the choice', async ({ page }) => {
+  await expect(page.getByTestId('login-language')).toHaveText('SWITCH TO ENGLISH');
+  await expect(loginButton(page)).toHaveText('BELÉPÉS');
+  await page.getByTestId('login-language').click();
+  await expect(loginButton(page)).toHaveText('LOGIN');
+  await expect(page.getByTestId('login-language')).toHaveText('VÁLTÁS MAGYAR NYELVRE');
+  await expect(page.getByTestId('login-registration')).toHaveText('REGISTRATION');
+  await expect(page.getByTestId('login-forgot-password')).toHaveText('Forgot password?');
+  expect((await deviceStore(page)).localizationKey).toBe('en');
+
+  await page.reload();
+  await expect(loginButton(page)).toHaveText('LOGIN');
+  await page.getByTestId('login-language').click();
+  await expect(loginButton(page)).toHaveText('BELÉPÉS');
+  expect((await deviceStore(page)).localizationKey).toBe('hu');
+});
+
+test('the links open the password reminder and the registration pages', async ({ page }) => {
+  await page.getByTestId('login-forgot-password').click();
+  await expect(page.locator('[data-route="forgotPassword"]')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-route="forgotPassword"]')).toHaveCount(0);
+  await page.getByTestId('login-registration').click();
+  await expect(page.locator('[data-route="registration"]')).toBeVisible();
+});
+
+for (const mode of ['drop', 'malformed', 'slow'] as const) {
+  test(`a ${mode} reply shows nothing, and LOGIN works again afterwards`, async ({ page }) => {
+    await simControl(page, { path: '/login', mode, count: 1, ...(mode === 'slow' ? { delayMs: 1500 } : {}) });
+    await fillForm(page, DEMO_EMAIL, DEMO_PASSWORD);
+    await expect(loginButton(page)).toHaveAttribute('data-valid', 'true');
+    await loginButton(page).click();
+    if (mode === 'slow') {
+      // Nothing is shown while the request runs, and a second tap sends its own request.
+      await page.waitForTimeout(300);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      await loginButton(page).click();
+      await expect(page.getByTestId('main-screen')).toBeVisible();
+      expect(await loginRequests(page)).toHaveLength(2);
+      return;
+    }
+    await expect.poll(async () => (await loginRequests(page)).length).toBe(1);
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    expect((await deviceStore(page)).user).toBeUndefined();
+    await loginButton(page).click();
+    await expect(page.getByTestId('main-screen')).toBeVisible();
+  });
+}
+
+test('an error of the service shows its message', async ({ page }) => {
+  await simControl(page, { path: '/login', mode: 'error', message: 'A szolgáltatás most nem érhető el.' });
+  await fillForm(page, DEMO_EMAIL, DEMO_PASSWORD);
+  await expect(loginButton(page)).toHaveAttribute('data-valid', 'true');
+  await loginButton(page).click();
+  await expect(page.getByRole('alertdialog').getByTestId('alert-message')).toHaveText('A szolgáltatás most nem érhető el.');
+});

@@ -1,0 +1,39 @@
+import { Device } from '@capacitor/device';
+import { isNativePlatform } from './native';
+
+/** The id this device is registered under for push messages. */
+export interface DeviceInfoPlatform {
+  deviceId(): Promise<string>;
+}
+
+// Android gives apps no build fingerprint through the device plugin; its per-app device id
+// (ANDROID_ID) stands in for it.
+const capacitorDevice: DeviceInfoPlatform = {
+  async deviceId() {
+    return (await Device.getId()).identifier;
+  },
+};
+
+const webDeviceIdKey = 'velmora.platform.deviceId';
+
+// A browser has no device id: one random id per browser profile, kept across visits.
+const webDevice: DeviceInfoPlatform = {
+  async deviceId() {
+    const stored = localStorage.getItem(webDeviceIdKey);
+    if (stored) return stored;
+    const id = crypto.randomUUID();
+    localStorage.setItem(webDeviceIdKey, id);
+    return id;
+  },
+};
+
+let fake: DeviceInfoPlatform | null = null;
+
+export function deviceInfo(): DeviceInfoPlatform {
+  return fake ?? (isNativePlatform() ? capacitorDevice : webDevice);
+}
+
+/** Replaces the platform's answer; null goes back to the real one. */
+export function setDeviceInfoForTests(info: DeviceInfoPlatform | null): void {
+  fake = info;
+}
