@@ -1,12 +1,14 @@
 // Renders every shot of scripts/shots/*.mjs from the gallery build (dist-gallery) in light and
 // dark mode and in both languages, into screenshots/. Run through `npm run screenshots`.
 // An argument keeps only the shots whose name contains it.
+// A shot with `sim: true` shows the app itself against the simulator: see simContext.
 import { createReadStream, existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, devices } from 'playwright';
 import { chromiumPath } from './chromium_path.mjs';
+import { startServer } from '../sim/server.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const siteDir = join(root, 'dist-gallery');
@@ -50,7 +52,35 @@ async function loadShots() {
   return shots;
 }
 
+// The address the app was built to call; the simulator of this run answers it on a free port.
+const appOrigin = 'https://localhost:4443';
+const quiet = { log() {}, info() {}, warn() {}, error() {} };
+
+/**
+ * A fresh context for one app shot: the browser's requests to `appOrigin` go to the simulator,
+ * which is reset, then told `shot.simControl`; `shot.storage` seeds the device store and
+ * `shot.context` adds context options (geolocation, permissions).
+ */
+async function simContext(browser, sim, shot, options) {
+  const context = await browser.newContext({ ...options, ignoreHTTPSErrors: true, timezoneId: 'Europe/Budapest', ...shot.context });
+  const simUrl = (path) => `https://localhost:${sim.port}${path}`;
+  await context.route(`${appOrigin}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    url.port = String(sim.port);
+    await route.fulfill({ response: await route.fetch({ url: url.href }) });
+  });
+  await context.request.post(simUrl('/sim/reset'));
+  for (const body of shot.simControl ?? []) await context.request.post(simUrl('/sim/control'), { data: body });
+  if (shot.storage) {
+    await context.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, value);
+    }, shot.storage);
+  }
+  return context;
+}
+
 async function act(page, action) {
+  if (action.run) await action.run(page);
   if (action.click) await page.click(action.click);
   if (action.fill) await page.fill(action.fill, action.value ?? '');
   if (action.waitFor) await page.waitForSelector(action.waitFor);
@@ -64,15 +94,18 @@ async function main() {
   mkdirSync(outDir, { recursive: true });
   const server = await serve(siteDir);
   const base = `http://127.0.0.1:${server.address().port}/`;
+  const sim = shots.some((s) => s.sim) ? await startServer({ port: 0, staticDir: siteDir, logger: quiet }) : null;
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   let failed = 0;
   try {
     for (const colorScheme of ['light', 'dark']) {
       for (const lang of ['hu', 'en']) {
-        const context = await browser.newContext({ ...devices['Pixel 7'], colorScheme, locale: lang === 'hu' ? 'hu-HU' : 'en-GB' });
+        const options = { ...devices['Pixel 7'], colorScheme, locale: lang === 'hu' ? 'hu-HU' : 'en-GB' };
+        const context = await browser.newContext(options);
         for (const shot of shots) {
-          const page = await context.newPage();
-          const url = new URL(shot.url, base);
+          const own = shot.sim ? await simContext(browser, sim, shot, options) : null;
+          const page = await (own ?? context).newPage();
+          const url = new URL(shot.url, shot.sim ? appOrigin : base);
           url.searchParams.set('lang', lang);
           const file = join(outDir, `${shot.name}-${colorScheme}-${lang}.png`);
           try {
@@ -87,6 +120,7 @@ async function main() {
             console.error(`failed ${shot.name} (${colorScheme}, ${lang}): ${error.message}`);
           } finally {
             await page.close();
+            await own?.close();
           }
         }
         await context.close();
@@ -95,6 +129,7 @@ async function main() {
   } finally {
     await browser.close();
     server.close();
+    await sim?.close();
   }
   if (failed > 0) process.exitCode = 1;
 }

@@ -133,10 +133,9 @@ describe('deep links', () => {
     const before = navigator();
     await openMenu();
     act(() => fireEvent.click(screen.getByTestId('menu-item-switchLanguage')));
-    console.error('DBG0', routeNames());
-    await new Promise((r) => setTimeout(r, 300));
-    console.error('DBG', before === navigator(), before.routes.length, globalContext()?.languageCode, routeNames(), await LocalStorage.shared.readString('localizationKey'), document.documentElement.lang);
+    // The whole app is built anew, in English: a new stack with a new main screen.
     await waitFor(() => expect(globalContext()?.languageCode).toBe('en'));
+    expect(navigator()).not.toBe(before);
     await screen.findByTestId('main-screen');
     // Give a second launch-link handling every chance to show up.
     await act(() => new Promise((r) => setTimeout(r, 50)));

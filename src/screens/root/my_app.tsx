@@ -62,6 +62,9 @@ export function MyAppView({ firstLocale }: { firstLocale?: LanguageCode }): Reac
             localeStr,
             async changeLocaleStr(next) {
               await LocalStorage.shared.saveString(StorageKeys.localizationKey, next);
+              // Empty first, in the same render as the new build: otherwise the new build starts
+              // in the old language, and a fast initApp batches the empty view away.
+              setLocaleStr(null);
               setBuild((b) => b + 1);
             },
           },

@@ -1,0 +1,259 @@
+// Home map benchmark: the built app, signed in, against the simulator with 50, 200 and 1000 taxis,
+// in headless Chromium. Everything is observed from outside the app:
+// - reply -> drawn: from the end of a "/taxies" reply (resource timing) to the end of the first
+//   map frame whose draw calls hold the new taxis (WebGL calls counted by an init script);
+// - reply -> handed over: to the map container's data-marker-count changing;
+// - panning: frame intervals (requestAnimationFrame) and the map's own work per frame while a
+//   mouse drag pans the map.
+// Two kinds of reply per fleet: the simulator as it is (the taxis inside the visible region) and
+// the whole fleet in every reply (the region of the request widened to the simulator's area).
+// Not a test: numbers go to the terminal and bench-results/home.json.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
+import { chromium, devices } from 'playwright';
+import { chromiumPath } from './chromium_path.mjs';
+import { startServer } from '../sim/server.mjs';
+import { AREA } from '../sim/taxis.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const appDir = join(root, 'bench-results/home-app');
+const fleets = (process.env.TAXIS ?? '50,200,1000').split(',').map(Number);
+const runs = Number(process.env.RUNS ?? 5);
+const panMs = Number(process.env.PAN_MS ?? 3000);
+const device = devices['Pixel 7'];
+const deviceScaleFactor = Number(process.env.DSF ?? 1);
+// Software WebGL when the machine has no GPU; harmless where it has one.
+const webglArgs = ['--use-gl=angle', '--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'];
+// The address the app is built to call; requests there go to the simulator of this run.
+const appOrigin = 'https://localhost:4443';
+const user = { userId: 1001, name: 'Kovács Ödön', email: 'demo@velmora.hu', confirmed: true };
+const quiet = { log() {}, info() {}, warn() {}, error() {} };
+
+// Counts what the map draws. A frame starts with a colour clear; symbol quads are 6 indices each.
+function instrument() {
+  const bench = { frames: [], replies: [], counts: [], rafs: [], recordRafs: false };
+  window.__homeBench = bench;
+  let frame = null;
+  const wrap = (proto) => {
+    const { clear, drawElements, drawArrays } = proto;
+    proto.clear = function (mask) {
+      if (mask & 0x4000) {
+        const now = performance.now();
+        frame = { start: now, last: now, indices: 0 };
+        bench.frames.push(frame);
+      }
+      return clear.call(this, mask);
+    };
+    proto.drawElements = function (mode, count, type, offset) {
+      if (frame) {
+        frame.indices += count;
+        frame.last = performance.now();
+      }
+      return drawElements.call(this, mode, count, type, offset);
+    };
+    proto.drawArrays = function (mode, first, count) {
+      if (frame) frame.last = performance.now();
+      return drawArrays.call(this, mode, first, count);
+    };
+  };
+  wrap(WebGLRenderingContext.prototype);
+  if (window.WebGL2RenderingContext) wrap(WebGL2RenderingContext.prototype);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name.endsWith('/taxies')) bench.replies.push(entry.responseEnd);
+  }).observe({ type: 'resource', buffered: true });
+  const watchCount = () =>
+    new MutationObserver((records) => {
+      for (const r of records) bench.counts.push({ t: performance.now(), n: Number(r.target.getAttribute('data-marker-count')) });
+    }).observe(document, { attributes: true, subtree: true, attributeFilter: ['data-marker-count'] });
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', watchCount);
+  else watchCount();
+  const raf = (t) => {
+    if (bench.recordRafs) bench.rafs.push(t);
+    requestAnimationFrame(raf);
+  };
+  requestAnimationFrame(raf);
+}
+
+const percentile = (values, p) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.length === 0 ? NaN : sorted[Math.min(sorted.length - 1, Math.floor((sorted.length - 1) * p))];
+};
+const round = (ms) => Math.round(ms * 10) / 10;
+const isTaxies = (response) => response.url().endsWith('/taxies');
+
+async function drag(page, dx, dy, steps = 10) {
+  const box = await page.getByTestId('map-view').boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps });
+  await page.mouse.up();
+}
+
+/** Pans to and fro for `panMs`, one small mouse step per display frame, and records the frames. */
+async function panFrames(page) {
+  const box = await page.getByTestId('map-view').boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const glMark = await page.evaluate(() => {
+    window.__homeBench.rafs = [];
+    window.__homeBench.recordRafs = true;
+    return window.__homeBench.frames.length;
+  });
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  const begin = Date.now();
+  let t = 0;
+  while (Date.now() - begin < panMs) {
+    t = (Date.now() - begin) / panMs;
+    // A figure of eight around the start, about 120 px across.
+    await page.mouse.move(x + 60 * Math.sin(2 * Math.PI * t), y + 60 * Math.sin(4 * Math.PI * t));
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  return page.evaluate((mark) => {
+    const bench = window.__homeBench;
+    bench.recordRafs = false;
+    const intervals = bench.rafs.slice(1).map((t, i) => t - bench.rafs[i]);
+    const work = bench.frames.slice(mark).map((f) => f.last - f.start);
+    return { intervals, work };
+  }, glMark);
+}
+
+/** One reload with the fleet's taxis, after a reload with none; gives its timings. */
+async function measureReload(page, control, fleet, step) {
+  await control({ taxis: 0 });
+  let reply = page.waitForResponse(isTaxies);
+  await drag(page, step, 0);
+  await reply;
+  await page.waitForFunction(() => Number(document.querySelector('[data-testid="map-view"]')?.dataset.markerCount) <= 2);
+  await page.waitForTimeout(700);
+
+  await control({ taxis: fleet });
+  const marks = await page.evaluate(() => ({ replies: window.__homeBench.replies.length, counts: window.__homeBench.counts.length }));
+  reply = page.waitForResponse(isTaxies);
+  await drag(page, -step, 0);
+  const response = await reply;
+  const region = response.request().postDataJSON();
+  const taxis = JSON.parse((await response.json()).result);
+  const inside = (t) => t.lat >= region.southWestLat && t.lat <= region.northEastLat && t.lng >= region.southWestLng && t.lng <= region.northEastLng;
+  const visible = taxis.filter(inside).length;
+  await page.waitForFunction((m) => window.__homeBench.replies.length > m.replies && window.__homeBench.counts.length > m.counts, marks);
+  // The first frame after the reply that holds the visible taxis on top of the two pins before.
+  const result = await page.waitForFunction(
+    ({ m, visible }) => {
+      const bench = window.__homeBench;
+      const replyEnd = bench.replies[m.replies];
+      const before = bench.frames.filter((f) => f.start < replyEnd).at(-1);
+      const baseline = before ? before.indices : 0;
+      const drawn = bench.frames.find((f) => f.start >= replyEnd && f.indices >= baseline + 6 * visible * 0.9);
+      const handed = bench.counts.slice(m.counts).find((c) => c.t >= replyEnd && c.n > 2);
+      if (!drawn || (visible > 0 && !handed)) return null;
+      return { handedMs: handed ? handed.t - replyEnd : NaN, drawnMs: drawn.last - replyEnd };
+    },
+    { m: marks, visible },
+    { timeout: 10_000 },
+  );
+  return { ...(await result.jsonValue()), inReply: taxis.length, visible };
+}
+
+async function runFleet(browser, sim, fleet, wholeFleet) {
+  const simUrl = (path) => `https://localhost:${sim.port}${path}`;
+  const context = await browser.newContext({ ...device, deviceScaleFactor, ignoreHTTPSErrors: true, locale: 'hu-HU', timezoneId: 'Europe/Budapest' });
+  await context.route(`${appOrigin}/**`, async (route) => {
+    const request = route.request();
+    const url = new URL(request.url());
+    url.port = String(sim.port);
+    let postData = request.postData() ?? undefined;
+    if (wholeFleet && url.pathname.endsWith('/taxies') && postData) {
+      const body = JSON.parse(postData);
+      postData = JSON.stringify({ ...body, northEastLat: AREA.north, northEastLng: AREA.east, southWestLat: AREA.south, southWestLng: AREA.west });
+    }
+    await route.fulfill({ response: await route.fetch({ url: url.href, postData }) });
+  });
+  await context.request.post(simUrl('/sim/reset'));
+  const control = async (body) => {
+    const res = await context.request.post(simUrl('/sim/control'), { data: body });
+    if (!res.ok()) throw new Error(`sim control failed: ${res.status()}`);
+  };
+  await context.addInitScript(
+    ([u]) => {
+      localStorage.setItem('CapacitorStorage.user', JSON.stringify(u));
+      localStorage.setItem('CapacitorStorage.userId', String(u.userId));
+    },
+    [user],
+  );
+  await context.addInitScript(instrument);
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`page error (${fleet} taxis):`, error.message));
+  await control({ taxis: fleet });
+  await page.goto(`${appOrigin}/`);
+  await page.waitForFunction(() => Number(document.querySelector('[data-testid="map-view"]')?.dataset.markerCount) > 0, undefined, { timeout: 60_000 });
+  await page.waitForTimeout(1000);
+
+  const reloads = [];
+  for (let i = 0; i < runs; i++) reloads.push(await measureReload(page, control, fleet, i % 2 === 0 ? 60 : -60));
+  // Pan over the full set of taxis.
+  await control({ taxis: fleet });
+  const reply = page.waitForResponse(isTaxies);
+  await drag(page, 10, 0, 2);
+  await reply;
+  await page.waitForTimeout(1000);
+  const pan = await panFrames(page);
+  const renderer = await page.evaluate(() => {
+    const gl = document.createElement('canvas').getContext('webgl2');
+    const info = gl?.getExtension('WEBGL_debug_renderer_info');
+    return gl && info ? String(gl.getParameter(info.UNMASKED_RENDERER_WEBGL)) : 'unknown';
+  });
+  await context.close();
+  return {
+    fleet,
+    reply: wholeFleet ? 'whole fleet' : 'visible region',
+    renderer,
+    inReply: Math.round(percentile(reloads.map((r) => r.inReply), 0.5)),
+    visible: Math.round(percentile(reloads.map((r) => r.visible), 0.5)),
+    handedMs: reloads.map((r) => round(r.handedMs)),
+    drawnMs: reloads.map((r) => round(r.drawnMs)),
+    panFrames: pan.intervals.length,
+    panIntervalMedianMs: round(percentile(pan.intervals, 0.5)),
+    panIntervalP95Ms: round(percentile(pan.intervals, 0.95)),
+    panWorkMedianMs: round(percentile(pan.work, 0.5)),
+    panWorkP95Ms: round(percentile(pan.work, 0.95)),
+  };
+}
+
+await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
+const sim = await startServer({ port: 0, staticDir: appDir, logger: quiet });
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: webglArgs });
+const results = [];
+try {
+  for (const wholeFleet of [false, true]) {
+    for (const fleet of fleets) results.push(await runFleet(browser, sim, fleet, wholeFleet));
+  }
+} finally {
+  await browser.close();
+  await sim.close();
+}
+
+console.log(`WebGL renderer: ${results[0]?.renderer ?? 'unknown'}; viewport ${device.viewport.width} × ${device.viewport.height} at ${deviceScaleFactor}x; ${runs} reloads each`);
+console.table(
+  results.map((r) => ({
+    taxis: r.fleet,
+    reply: r.reply,
+    'in reply': r.inReply,
+    visible: r.visible,
+    'reply→handed ms (median)': round(percentile(r.handedMs, 0.5)),
+    'reply→drawn ms (median)': round(percentile(r.drawnMs, 0.5)),
+    'reply→drawn ms (max)': round(Math.max(...r.drawnMs)),
+    'pan frame ms (median)': r.panIntervalMedianMs,
+    'pan frame ms (p95)': r.panIntervalP95Ms,
+    'map work/frame ms (p95)': r.panWorkP95Ms,
+  })),
+);
+mkdirSync(join(root, 'bench-results'), { recursive: true });
+writeFileSync(
+  join(root, 'bench-results/home.json'),
+  JSON.stringify({ viewport: device.viewport, deviceScaleFactor, launchArgs: webglArgs, runs, panMs, results }, null, 2),
+);
