@@ -82,6 +82,14 @@ const percentile = (values, p) => {
 const round = (ms) => Math.round(ms * 10) / 10;
 const isTaxies = (response) => response.url().endsWith('/taxies');
 
+/** How many taxis of a "/taxies" reply stand inside the region the app asked for. */
+async function visibleIn(response) {
+  const region = response.request().postDataJSON();
+  const taxis = JSON.parse((await response.json()).result);
+  const inside = (t) => t.lat >= region.southWestLat && t.lat <= region.northEastLat && t.lng >= region.southWestLng && t.lng <= region.northEastLng;
+  return taxis.filter(inside).length;
+}
+
 async function drag(page, dx, dy, steps = 10) {
   const box = await page.getByTestId('map-view').boundingBox();
   const x = box.x + box.width / 2;
@@ -122,13 +130,14 @@ async function panFrames(page) {
   }, glMark);
 }
 
-/** One reload with the fleet's taxis, after a reload with none; gives its timings. */
+/** One reload with the fleet's taxis, after a reload with almost none; gives its timings. */
 async function measureReload(page, control, fleet, step) {
-  await control({ taxis: 0 });
+  // One taxi, not none: without a free taxi the arrival estimate fails and its dialog covers the map.
+  await control({ taxis: 1 });
   let reply = page.waitForResponse(isTaxies);
   await drag(page, step, 0);
-  await reply;
-  await page.waitForFunction(() => Number(document.querySelector('[data-testid="map-view"]')?.dataset.markerCount) <= 2);
+  const before = await visibleIn(await reply);
+  await page.waitForFunction(() => Number(document.querySelector('[data-testid="map-view"]')?.dataset.markerCount) <= 3);
   await page.waitForTimeout(700);
 
   await control({ taxis: fleet });
@@ -136,27 +145,28 @@ async function measureReload(page, control, fleet, step) {
   reply = page.waitForResponse(isTaxies);
   await drag(page, -step, 0);
   const response = await reply;
-  const region = response.request().postDataJSON();
-  const taxis = JSON.parse((await response.json()).result);
-  const inside = (t) => t.lat >= region.southWestLat && t.lat <= region.northEastLat && t.lng >= region.southWestLng && t.lng <= region.northEastLng;
-  const visible = taxis.filter(inside).length;
+  const inReply = JSON.parse((await response.json()).result).length;
+  const visible = await visibleIn(response);
   await page.waitForFunction((m) => window.__homeBench.replies.length > m.replies && window.__homeBench.counts.length > m.counts, marks);
-  // The first frame after the reply that holds the visible taxis on top of the two pins before.
+  // The first frame, once the markers are handed over, that holds the added taxis on top of what
+  // the last frame before the reply drew.
+  const added = Math.max(0, visible - before);
   const result = await page.waitForFunction(
-    ({ m, visible }) => {
+    ({ m, added }) => {
       const bench = window.__homeBench;
       const replyEnd = bench.replies[m.replies];
-      const before = bench.frames.filter((f) => f.start < replyEnd).at(-1);
-      const baseline = before ? before.indices : 0;
-      const drawn = bench.frames.find((f) => f.start >= replyEnd && f.indices >= baseline + 6 * visible * 0.9);
-      const handed = bench.counts.slice(m.counts).find((c) => c.t >= replyEnd && c.n > 2);
-      if (!drawn || (visible > 0 && !handed)) return null;
-      return { handedMs: handed ? handed.t - replyEnd : NaN, drawnMs: drawn.last - replyEnd };
+      const handed = bench.counts.slice(m.counts).find((c) => c.t >= replyEnd);
+      if (!handed) return null;
+      const last = bench.frames.filter((f) => f.start < replyEnd).at(-1);
+      const baseline = last ? last.indices : 0;
+      const drawn = bench.frames.find((f) => f.start >= handed.t && f.indices >= baseline + 6 * added * 0.9);
+      if (!drawn) return null;
+      return { handedMs: handed.t - replyEnd, drawnMs: drawn.last - replyEnd };
     },
-    { m: marks, visible },
+    { m: marks, added },
     { timeout: 10_000 },
   );
-  return { ...(await result.jsonValue()), inReply: taxis.length, visible };
+  return { ...(await result.jsonValue()), inReply, visible };
 }
 
 async function runFleet(browser, sim, fleet, wholeFleet) {

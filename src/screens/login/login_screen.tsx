@@ -156,7 +156,7 @@ export function LoginScreen({ onSuccess }: { onSuccess: () => void }): ReactNode
     <div
       data-testid="login-screen"
       className="login-screen"
-      style={{ backgroundImage: `url("${imagePath('background')}")` }}
+      style={{ backgroundImage: `url("${imagePath('background')}#svgView(preserveAspectRatio(none))")` }}
     >
       <div ref={scrollRef} className="login-scroll" data-testid="login-scroll">
         <div className="login-column">

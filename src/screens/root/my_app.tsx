@@ -1,4 +1,4 @@
-import { Component, createContext, useContext, useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { Component, createContext, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { LocalStorage, StorageKeys } from '../../common/local_storage';
 import { AppTheme, argb, themeCssVariables } from '../../common/theme';
 import { useBrightness } from '../../common/use_brightness';
@@ -90,14 +90,21 @@ function AppView(): ReactNode {
   const brightness = useBrightness();
   const theme = AppTheme.of(brightness);
 
+  const mounted = useRef(false);
+
   useEffect(() => {
+    mounted.current = true;
     const lifecycle = appLifecycle();
     const offActive = lifecycle.onActiveChange((active) => navigator.setAppActive(active));
     const offBack = lifecycle.onBackKey(() => navigator.handleBackKey());
     return () => {
+      mounted.current = false;
       offActive();
       offBack();
-      navigator.dispose();
+      // Development builds unmount and remount at once to check effects; only a real end disposes.
+      queueMicrotask(() => {
+        if (!mounted.current) navigator.dispose();
+      });
     };
   }, [navigator]);
 
