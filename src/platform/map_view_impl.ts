@@ -57,6 +57,8 @@ function markerLayer(offsets: ReadonlyMap<string, Offset>): SymbolLayerSpecifica
       'icon-offset': offsetExpression(offsets),
       'icon-allow-overlap': true,
       'icon-ignore-placement': true,
+      // Later markers of the set draw above earlier ones, like the pins of a phone map.
+      'symbol-z-order': 'source',
       'icon-rotation-alignment': 'viewport',
       'icon-pitch-alignment': 'viewport',
     },
