@@ -5,7 +5,8 @@
 import { useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Feature, LineString } from 'geojson';
-import type { Map as EngineMap, StyleSpecification } from 'maplibre-gl';
+import type { Map as EngineMap } from 'maplibre-gl';
+import type { MapStyle } from '../platform/map_types';
 import { MapView, mapPoint, markerIconFromAsset, type MapController, type Marker, type MarkerIcon } from '../platform/map_view';
 
 export interface MapBenchResult {
@@ -40,7 +41,7 @@ const east = 19.08;
 const centre = mapPoint((south + north) / 2, (west + east) / 2);
 
 // A street grid and the river, so that the map draws something of the size of a city style.
-function cityStyle(): StyleSpecification {
+function cityStyle(): MapStyle {
   const streets: Feature<LineString>[] = [];
   for (let lat = 47.44; lat <= 47.56; lat += 0.002) {
     streets.push({ type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: [[18.96, lat], [19.14, lat]] } });

@@ -3,7 +3,8 @@ import { userEvent } from 'vitest/browser';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { Feature, FeatureCollection } from 'geojson';
-import type { Map as EngineMap, GeoJSONSource, StyleSpecification } from 'maplibre-gl';
+import type { Map as EngineMap, GeoJSONSource } from 'maplibre-gl';
+import type { MapStyle } from './map_types';
 import {
   MapView,
   cameraPositionUpdate,
@@ -18,7 +19,7 @@ import {
 } from './map_view';
 import { engineMapOf, markerLayerId, markerSourceId, polylineLayerId, polylineSourceId } from './map_view_impl';
 
-const style: StyleSpecification = {
+const style: MapStyle = {
   version: 8,
   sources: {},
   layers: [{ id: 'background', type: 'background', paint: { 'background-color': '#dddddd' } }],

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactElement } from 'react';
-import type { StyleSpecification } from 'maplibre-gl';
+import type { MapStyle } from './map_types';
 import type { MapViewHandle } from './map_view_impl';
 
 /** A point on the map: latitude clamped to -90..90, longitude wrapped into -180..180. */
@@ -98,7 +98,7 @@ export interface MapController {
 
 export interface MapViewProps {
   /** The style's address, or the style itself. Taken when the map is created. */
-  mapStyle: string | StyleSpecification;
+  mapStyle: string | MapStyle;
   /** Taken when the map is created; later values do not move the camera. */
   initialCamera: CameraPosition;
   /** Zoom limits, in the levels of `CameraPosition`; none when not given. */

@@ -4,12 +4,9 @@ import {
   Map as MaplibreMap,
   NavigationControl,
   setWorkerUrl,
-  type ExpressionSpecification,
   type GeoJSONSource,
-  type LineLayerSpecification,
-  type StyleSpecification,
-  type SymbolLayerSpecification,
 } from 'maplibre-gl';
+import type { IconOffsetValue, LineLayer, MapStyle, SymbolLayer } from './map_types';
 import type { Feature, FeatureCollection, LineString, Point } from 'geojson';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-csp-worker.js?url';
@@ -46,7 +43,7 @@ type Offset = [number, number];
 // DOM elements. The icon's top-left corner is placed and then shifted by the fractional anchor.
 // Tiles keep only plain values in feature properties, so a feature names its offset and the
 // layer maps names to offsets. No text: the styles we use carry no glyphs.
-function markerLayer(offsets: ReadonlyMap<string, Offset>): SymbolLayerSpecification {
+function markerLayer(offsets: ReadonlyMap<string, Offset>): SymbolLayer {
   return {
     id: markerLayerId,
     type: 'symbol',
@@ -65,14 +62,14 @@ function markerLayer(offsets: ReadonlyMap<string, Offset>): SymbolLayerSpecifica
   };
 }
 
-function offsetExpression(offsets: ReadonlyMap<string, Offset>): ExpressionSpecification | Offset {
+function offsetExpression(offsets: ReadonlyMap<string, Offset>): IconOffsetValue {
   if (offsets.size === 0) return [0, 0];
   const cases = [...offsets].flatMap(([name, offset]) => [name, ['literal', offset]]);
   // The style types spell out short 'match' forms only; this one is checked when the layer is set.
-  return ['match', ['get', 'offset'], ...cases, ['literal', [0, 0]]] as unknown as ExpressionSpecification;
+  return ['match', ['get', 'offset'], ...cases, ['literal', [0, 0]]] as unknown as IconOffsetValue;
 }
 
-const polylineLayer: LineLayerSpecification = {
+const polylineLayer: LineLayer = {
   id: polylineLayerId,
   type: 'line',
   source: polylineSourceId,
@@ -81,7 +78,7 @@ const polylineLayer: LineLayerSpecification = {
 };
 
 export interface MapViewInit {
-  style: string | StyleSpecification;
+  style: string | MapStyle;
   initialCamera: CameraPosition;
   minZoom: number | undefined;
   maxZoom: number | undefined;
