@@ -34,20 +34,39 @@ function initialJs(folder) {
   return { files, gzip, hasMap: /maplibre|mapbox-gl/i.test(text), hasLottie: /lottie|bodymovin/i.test(text) };
 }
 
-async function measure(browser, url, selector) {
-  const times = [];
+/** One cold load: when (page clock) the first screen was first painted. */
+async function loadOnce(browser, url, selector) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6 });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // Timed inside the page, so the driver's polling adds nothing: the first frame painted after
+  // the screen's element entered the document (a frame, then a task after its paint).
+  await page.addInitScript((sel) => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector(sel)) return;
+      observer.disconnect();
+      requestAnimationFrame(() => setTimeout(() => (window.__firstScreen = performance.now()), 0));
+    }).observe(document, { childList: true, subtree: true });
+  }, selector);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => typeof window.__firstScreen === 'number');
+  const ms = await page.evaluate(() => window.__firstScreen);
+  await context.close();
+  return ms;
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Runs the two pages in turn, so that any slowdown of the machine hits both alike. */
+async function measureBoth(browser, app, blank) {
+  const appTimes = [];
+  const blankTimes = [];
   for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6 });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForSelector(selector, { state: 'visible' });
-    times.push(await page.evaluate(() => performance.now()));
-    await context.close();
+    appTimes.push(await loadOnce(browser, app.url, '[data-testid="login-screen"]'));
+    blankTimes.push(await loadOnce(browser, blank.url, '[data-testid="first-screen"]'));
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return { appMs: median(appTimes), blankMs: median(blankTimes) };
 }
 
 await buildBoth();
@@ -55,8 +74,7 @@ const app = await serveFolder(join(root, 'dist'));
 const blank = await serveFolder(join(root, 'bench-results/blank'));
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
-  const appMs = await measure(browser, app.url, '[data-testid="login-screen"]');
-  const blankMs = await measure(browser, blank.url, '[data-testid="first-screen"]');
+  const { appMs, blankMs } = await measureBoth(browser, app, blank);
   const appJs = initialJs(join(root, 'dist'));
   const blankJs = initialJs(join(root, 'bench-results/blank'));
   const result = {

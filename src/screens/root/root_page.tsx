@@ -8,7 +8,6 @@ import { Route } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_view';
 import { crashReporter } from '../../platform/crash_reporter';
 import { LoginScreen } from '../login/login_screen';
-import { MainScreen } from '../main/main_screen';
 import { MyApp } from './my_app';
 
 /** A new root page, as the first route or as the route that restarts navigation. */
@@ -70,5 +69,9 @@ export function RootPage(): ReactNode {
 /** The main screen when a user is stored, otherwise the sign-in screen. */
 async function autoLogin(refreshState: () => void): Promise<ReactNode> {
   const user = await LocalStorage.shared.readUserObject();
-  return user ? <MainScreen key={`main-${Date.now()}`} /> : <LoginScreen key={`login-${Date.now()}`} onSuccess={refreshState} />;
+  if (!user) return <LoginScreen key={`login-${Date.now()}`} onSuccess={refreshState} />;
+  // The main screen and the map code behind it load only for a signed-in passenger, so the
+  // sign-in screen's first download stays small.
+  const { MainScreen } = await import('../main/main_screen');
+  return <MainScreen key={`main-${Date.now()}`} />;
 }
