@@ -38,6 +38,9 @@ function silenceDiagnostics(): void {
   console.log = quiet;
   console.info = quiet;
   console.debug = quiet;
+  // React reports the view tree's caught errors here too; they belong to the crash reporter alone.
+  console.warn = quiet;
+  console.error = quiet;
 }
 
 void main();

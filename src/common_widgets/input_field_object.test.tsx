@@ -166,6 +166,18 @@ describe('InputFieldObject', () => {
     expect(focus).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps the caret at the end when a tap places it after the focus event', () => {
+    const keys = new InputFieldKeys();
+    render(<InputFieldObject kind="city" ref={keys.key('city')} onChanged={() => {}} />);
+    act(() => keys.state('city')?.setText('Budapest'));
+    const field = input('city');
+    act(() => field.focus());
+    // The browser puts the caret where the finger landed once the focus event has run.
+    field.setSelectionRange(3, 3);
+    wait(0);
+    expect([field.selectionStart, field.selectionEnd]).toEqual([8, 8]);
+  });
+
   it('offers the kind’s keyboard', () => {
     render(
       <>

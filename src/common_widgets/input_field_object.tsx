@@ -146,10 +146,18 @@ export function InputFieldObject(props: InputFieldObjectProps): ReactNode {
   };
 
   const onFocusChange = (hasFocus: boolean): void => {
-    const input = inputRef.current;
-    if (input) {
+    const caretToEnd = (): void => {
+      const input = inputRef.current;
+      if (!input) return;
       const end = input.value.length;
       input.setSelectionRange(end, end);
+    };
+    caretToEnd();
+    // A tap places the caret where it landed only after the focus event; put it back at the end.
+    if (hasFocus) {
+      setTimeout(() => {
+        if (inputRef.current && document.activeElement === inputRef.current) caretToEnd();
+      }, 0);
     }
     setFocused(hasFocus);
     (latest.current.callbackWithFocus ?? defaultCallBackWithFocus)(hasFocus);
