@@ -17,6 +17,8 @@ export interface Settings {
 type Env = Record<string, string | boolean | undefined>;
 
 const hostPattern = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
+// The order service's port is fixed by the client, so its host setting takes none.
+const bareHostPattern = /^[A-Za-z0-9.-]+$/;
 
 function text(env: Env, name: string, fallback: string): string {
   const value = env[name];
@@ -34,7 +36,8 @@ export function readSettings(env: Env): Settings {
     storeId: text(env, 'VITE_STORE_ID', 'com.brindel.velmora'),
     dispatchPhone: text(env, 'VITE_DISPATCH_PHONE', '+3614444444'),
   };
-  for (const key of ['orderServiceHost', 'mapsHost', 'operatorWebHost'] as const) {
+  if (!bareHostPattern.test(settings.orderServiceHost)) throw new Error(`Setting orderServiceHost is not a host without port: ${settings.orderServiceHost}`);
+  for (const key of ['mapsHost', 'operatorWebHost'] as const) {
     if (!hostPattern.test(settings[key])) throw new Error(`Setting ${key} is not a host: ${settings[key]}`);
   }
   if (!/^https?:\/\//.test(settings.mapStyleUrl)) throw new Error('Setting mapStyleUrl is not an address');
