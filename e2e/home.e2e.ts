@@ -104,7 +104,7 @@ test('panning the map makes its new centre the stored start and loads the taxis 
   await expect(page.getByTestId('position-address')).not.toHaveText('');
 });
 
-test('a tapped taxi shows its ratings in a sheet that a tap beside it closes', async ({ page }) => {
+test('a tapped taxi shows its ratings in a sheet that leaves the map usable and the back key closes', async ({ page }) => {
   // Enough taxis that some stand clear of the pins and the bubble.
   await simControl(page, { taxis: 400 });
   const taxis = await openHome(page);
@@ -127,7 +127,10 @@ test('a tapped taxi shows its ratings in a sheet that a tap beside it closes', a
   const card = page.getByTestId('rating-taxi-widget');
   await expect(card).toBeVisible();
   await expect(card.getByTestId('rating-row')).toHaveCount(3);
+  // Not modal: a tap on the map beside it reaches the map and the sheet stays.
   await page.mouse.click(20, 200);
+  await expect(card).toBeVisible();
+  await page.keyboard.press('Escape');
   await expect(card).toHaveCount(0);
 });
 

@@ -13,6 +13,8 @@ export interface RouteOptions {
   barrierColor?: string;
   /** A tap on the barrier pops the route. */
   barrierDismissible?: boolean;
+  /** False for a modal route that leaves what lies below it usable (a sheet that is not modal). */
+  barrier?: boolean;
   transition?: RouteTransition;
   /** Asked before the back key pops this route; returning false refuses. */
   onBackKey?: () => boolean;

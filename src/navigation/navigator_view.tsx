@@ -47,7 +47,7 @@ function RouteLayer({ navigator, route, hidden }: { navigator: Navigator; route:
         data-route={route.name ?? route.id}
         aria-hidden={hidden || undefined}
       >
-        {route.kind === 'modal' && (
+        {route.kind === 'modal' && options.barrier !== false && (
           <div
             className="nav-barrier"
             style={{ background: options.barrierColor ?? 'transparent' }}

@@ -352,6 +352,20 @@ describe('the map', () => {
     expect(navigator.routes.map((r) => r.name)).toEqual(['/']);
   });
 
+  it('the sheet is not modal: no barrier covers the map, and a second taxi replaces the first sheet', async () => {
+    await showHome();
+    await cameraStops();
+    await waitFor(() => expect([...(props().markers ?? [])]).toHaveLength(4));
+    const [first, second] = [...(props().markers ?? [])].filter((m) => m.icon.key.endsWith('pin_yellow.svg'));
+    expect(second).toBeDefined();
+    act(() => first!.onTap?.());
+    await screen.findByTestId('rating-taxi-widget');
+    expect(document.querySelector('[data-route="ratingSheet"] .nav-barrier')).toBeNull();
+    act(() => second!.onTap?.());
+    await waitFor(() => expect(navigator.routes.map((r) => r.name)).toEqual(['/', 'ratingSheet']));
+    expect(screen.getAllByTestId('rating-taxi-widget')).toHaveLength(1);
+  });
+
   it('tapping a pin toggles the bubble; tapping the map hides it', async () => {
     await showHome();
     await cameraStops();

@@ -36,7 +36,7 @@ const zoom = 15;
 export const taxiReloadMs = 60_000;
 const centreAnchor = { x: 0.5, y: 1.0 };
 
-/** The store page of the app. */
+/** The store page of the app, built from our own store id: the lookup's answer never decides where a tap leads. */
 export function storeLink(storeId: string): string {
   return 'https://play.google.com/store/apps/details?id=' + encodeURIComponent(storeId);
 }
@@ -334,9 +334,18 @@ class HomeState implements LocationListener {
     };
   }
 
+  private ratingSheet: Route | null = null;
+
+  // The sheet is not modal: the map stays usable under it, and a newer taxi's sheet takes its place.
   private openRatingSheet(taxi: Taxi): void {
     this.showsPositionBubble = false;
-    void this.host.navigator.push(ratingSheetRoute(taxi));
+    if (this.ratingSheet) this.host.navigator.removeRoute(this.ratingSheet);
+    const route = ratingSheetRoute(taxi);
+    this.ratingSheet = route;
+    route.onRemoved(() => {
+      if (this.ratingSheet === route) this.ratingSheet = null;
+    });
+    void this.host.navigator.push(route);
   }
 }
 
@@ -349,13 +358,13 @@ function RatingSheet({ taxi }: { taxi: Taxi }): ReactNode {
   );
 }
 
-/** The tapped taxi's ratings, sliding up from the bottom; a tap beside it or the back key closes it. */
+/** The tapped taxi's ratings, sliding up from the bottom; its close button or the back key closes it. */
 function ratingSheetRoute(taxi: Taxi): Route {
   return new Route(() => <RatingSheet taxi={taxi} />, {
     name: 'ratingSheet',
     kind: 'modal',
     transition: 'sheet',
-    barrierDismissible: true,
+    barrier: false,
   });
 }
 
