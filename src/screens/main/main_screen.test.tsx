@@ -94,6 +94,8 @@ function routeNames(): (string | undefined)[] {
 async function startApp(): Promise<void> {
   render(<MyAppView firstLocale="hu" />);
   await screen.findByTestId('main-screen');
+  // The link subscription starts after the screen's first asynchronous steps.
+  await waitFor(() => expect(receiveLink).not.toBeNull());
 }
 
 async function openMenu(): Promise<void> {
