@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setHttpForTests, type HttpReply } from '../platform/http';
+import { setHttpForTests } from '../platform/http';
+import { installFakeOrderService } from './api/fake_order_service';
 import { setLocationPlatformForTests, type LocationPermission, type Position } from '../platform/location';
 import { setLocationServiceForTests, type ServiceRequestOutcome } from '../platform/location_service';
 import { memoryPreferences, setPreferencesForTests } from '../platform/preferences';
@@ -13,7 +14,6 @@ interface Sent {
   body: JsonObject;
 }
 
-const servicePrefix = '/MobileOrderSSL/OrderServiceImpl.svc/v1';
 const activeOrder = { orderId: 5, active: true };
 
 let sent: Sent[];
@@ -57,15 +57,7 @@ beforeEach(() => {
   currentFix = async () => base;
   platformCalls.requestPermission = platformCalls.watchPosition = platformCalls.requestService = 0;
   setGlobalContext({ languageCode: 'hu' } as GlobalContextHandle);
-  setHttpForTests({
-    async post(url, _headers, bodyText): Promise<HttpReply> {
-      const path = url.slice(url.indexOf(servicePrefix) + servicePrefix.length);
-      sent.push({ path, body: JSON.parse(bodyText) as JsonObject });
-      const reply = replies[path];
-      if (!reply) throw new Error('no route');
-      return { status: 200, headers: { 'content-type': 'application/json' }, body: reply() };
-    },
-  });
+  installFakeOrderService(() => ({ sent, replies }));
   setLocationPlatformForTests({
     checkPermission: async () => permission,
     requestPermission: async () => {

@@ -9,6 +9,7 @@ import { Navigator, Route } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { setAppLifecycleForTests } from '../../platform/app_lifecycle';
 import { setHttpForTests } from '../../platform/http';
+import { installFakeOrderService } from '../../common/api/fake_order_service';
 import { setLocationPlatformForTests, type Position } from '../../platform/location';
 import { setLocationServiceForTests } from '../../platform/location_service';
 import type { CameraUpdate, MapController, MapViewProps } from '../../platform/map_view';
@@ -55,7 +56,6 @@ vi.mock('../../platform/map_view', async (importOriginal) => {
   };
 });
 
-const servicePrefix = '/MobileOrderSSL/OrderServiceImpl.svc/v1';
 const ok = (result: unknown): string => JSON.stringify({ errors: 'false', warnings: 'false', result: JSON.stringify(result) });
 const errorReply = (message: string): string =>
   JSON.stringify({ errors: JSON.stringify([{ code: '1', message }]), warnings: 'false', result: 'null' });
@@ -125,15 +125,7 @@ beforeEach(() => {
   fakeMap.styleResets = 0;
   setPreferencesForTests(memoryPreferences());
   LocalStorage.shared.resetForTests();
-  setHttpForTests({
-    async post(url, _headers, bodyText) {
-      const path = url.slice(url.indexOf(servicePrefix) + servicePrefix.length);
-      sent.push({ path, body: JSON.parse(bodyText) as JsonObject });
-      const reply = replies[path];
-      if (!reply) throw new Error(`no reply for ${path}`);
-      return { status: 200, headers: { 'content-type': 'application/json' }, body: reply() };
-    },
-  });
+  installFakeOrderService(() => ({ sent, replies }));
   setReverseGeocoderForTests({
     placemarkFromCoordinates: async () => ({
       postalCode: '1051',

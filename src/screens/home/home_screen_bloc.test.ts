@@ -7,12 +7,12 @@ import { OrderStorage } from '../../common/order_storage';
 import { AppLocalizationsEn } from '../../gen_l10n/app_localizations_en';
 import { AppLocalizationsHu } from '../../gen_l10n/app_localizations_hu';
 import { setHttpForTests } from '../../platform/http';
+import { installFakeOrderService } from '../../common/api/fake_order_service';
 import type { MapBounds, MapController, MarkerIcon } from '../../platform/map_view';
 import { memoryPreferences, setPreferencesForTests } from '../../platform/preferences';
 import { setReverseGeocoderForTests, type Placemark } from '../../platform/reverse_geocoder';
 import { HomeScreenBloc, type MarkerIconLoader } from './home_screen_bloc';
 
-const servicePrefix = '/MobileOrderSSL/OrderServiceImpl.svc/v1';
 
 interface Sent {
   path: string;
@@ -75,15 +75,7 @@ beforeEach(() => {
   useStore();
   useLanguage('hu');
   OrderStorage.shared.isOverviewOpen = false;
-  setHttpForTests({
-    async post(url, _headers, bodyText) {
-      const path = url.slice(url.indexOf(servicePrefix) + servicePrefix.length);
-      sent.push({ path, body: JSON.parse(bodyText) as JsonObject });
-      const reply = replies[path];
-      if (!reply) throw new Error(`no reply for ${path}`);
-      return { status: 200, headers: { 'content-type': 'application/json' }, body: reply() };
-    },
-  });
+  installFakeOrderService(() => ({ sent, replies }));
 });
 
 afterEach(() => {

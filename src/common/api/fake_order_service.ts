@@ -1,0 +1,29 @@
+// A stand-in for the order service in tests: records each request and answers by path.
+import { setHttpForTests } from '../../platform/http';
+import type { JsonObject } from '../models/json_reader';
+
+export interface SentRequest {
+  path: string;
+  body: JsonObject;
+}
+
+const servicePrefix = '/MobileOrderSSL/OrderServiceImpl.svc/v1';
+
+/**
+ * Routes every request to `current().replies[path]` and appends it to `current().sent`. The state is
+ * read at each request, so a test may replace its arrays and reply tables between cases.
+ */
+export function installFakeOrderService(
+  current: () => { sent: SentRequest[]; replies: Readonly<Record<string, () => string>> },
+): void {
+  setHttpForTests({
+    async post(url, _headers, bodyText) {
+      const path = url.slice(url.indexOf(servicePrefix) + servicePrefix.length);
+      const { sent, replies } = current();
+      sent.push({ path, body: JSON.parse(bodyText) as JsonObject });
+      const reply = replies[path];
+      if (!reply) throw new Error(`no reply for ${path}`);
+      return { status: 200, headers: { 'content-type': 'application/json' }, body: reply() };
+    },
+  });
+}
