@@ -1,18 +1,14 @@
 // @vitest-environment node
 // One well-formed request per path, in an order where each can build on the ones before,
 // with the form of "result" each path answers on success.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ROUTES, startServer } from './server.mjs';
-import { post, request } from './test_client.mjs';
+import { describe, expect, it } from 'vitest';
+import { ROUTES } from './server.mjs';
+import { post, request, useQuietSimulator } from './test_client.mjs';
 
-const quiet = { log: () => {}, error: () => {} };
-let sim;
 let port;
-beforeAll(async () => {
-  sim = await startServer({ port: 0, logger: quiet });
-  port = sim.port;
+useQuietSimulator((started) => {
+  port = started.port;
 });
-afterAll(() => sim.close());
 
 const address = {
   lat: 47.4950, lng: 19.0530, zip: '1052', district: 'V. kerület', street: 'Váci utca', streetNumber: '12', settlement: 'Budapest', poi: '',

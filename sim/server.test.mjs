@@ -1,18 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer } from './server.mjs';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { makeTaxi, seededRandom } from './taxis.mjs';
-import { control, post, request } from './test_client.mjs';
+import { control, post, request, useQuietSimulator } from './test_client.mjs';
 
-const quiet = { log: () => {}, error: () => {} };
 let sim;
 let port;
-
-beforeAll(async () => {
-  sim = await startServer({ port: 0, logger: quiet });
-  port = sim.port;
+useQuietSimulator((started) => {
+  sim = started;
+  port = started.port;
 });
-afterAll(() => sim.close());
 beforeEach(() => request(port, 'POST', '/sim/reset'));
 
 const login = (password, locale = 'hu_HU') => post(port, '/login', { email: 'demo@velmora.hu', password, locale });

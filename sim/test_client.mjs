@@ -1,6 +1,8 @@
 // A tiny HTTPS client for the simulator's own tests (the certificate is self-signed).
 
 import https from 'node:https';
+import { afterAll, beforeAll } from 'vitest';
+import { startServer } from './server.mjs';
 
 const agent = new https.Agent({ rejectUnauthorized: false });
 
@@ -29,3 +31,15 @@ export async function post(port, path, body, headers = { 'Content-type': 'applic
 }
 
 export const control = (port, body) => request(port, 'POST', '/sim/control', { body });
+
+const quiet = { log: () => {}, error: () => {} };
+
+/** Starts a silent simulator on a free port before the file's tests and stops it after them. */
+export function useQuietSimulator(onStarted) {
+  let sim;
+  beforeAll(async () => {
+    sim = await startServer({ port: 0, logger: quiet });
+    onStarted(sim);
+  });
+  afterAll(() => sim.close());
+}

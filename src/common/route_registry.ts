@@ -56,7 +56,3 @@ export function screenRoute<K extends ScreenName>(name: K, args: ScreenArguments
   const factory = factories.get(name) as Factory<K> | undefined;
   return factory ? factory(args) : fallback(name);
 }
-
-export function isScreenRegistered(name: ScreenName): boolean {
-  return factories.has(name);
-}

@@ -4,6 +4,7 @@ import { setGlobalContext, type GlobalContextHandle } from '../common/global_con
 import { AppLocalizationsHu } from '../gen_l10n/app_localizations_hu';
 import { InputFieldKeys, InputFieldObject, VALIDATION_DELAY_MS } from './input_field_object';
 import type { InputFields } from './input_fields';
+import { advance as wait, fieldInput as input, typeInto as type } from './input_field_test_support';
 
 const hu = new AppLocalizationsHu();
 
@@ -18,19 +19,6 @@ afterEach(() => {
   setGlobalContext(null);
 });
 
-function input(kind: InputFields): HTMLInputElement {
-  return screen.getByTestId(`input-field-${kind}`).querySelector('input') as HTMLInputElement;
-}
-
-function type(kind: InputFields, text: string): void {
-  fireEvent.change(input(kind), { target: { value: text } });
-}
-
-function wait(ms: number): void {
-  act(() => {
-    vi.advanceTimersByTime(ms);
-  });
-}
 
 function suffixImage(kind: InputFields): string | null {
   return screen.queryByTestId(`input-field-${kind}-suffix`)?.querySelector('img')?.getAttribute('src') ?? null;

@@ -4,7 +4,6 @@ import { setGlobalContext, type GlobalContextHandle } from '../../common/global_
 import { LocalStorage } from '../../common/local_storage';
 import { argb } from '../../common/theme';
 import { VALIDATION_DELAY_MS } from '../../common_widgets/input_field_object';
-import type { InputFields } from '../../common_widgets/input_fields';
 import { AppLocalizationsHu } from '../../gen_l10n/app_localizations_hu';
 import { Navigator, Route } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
@@ -12,6 +11,7 @@ import { setHttpForTests } from '../../platform/http';
 import { setKeyboardForTests } from '../../platform/keyboard';
 import { memoryPreferences, setPreferencesForTests } from '../../platform/preferences';
 import { KEYBOARD_SCROLL_MS, KEYBOARD_WAIT_MS, LoginScreen, easeInOut, passwordScrollTarget } from './login_screen';
+import { advance as wait, fieldInput as input, typeInto as type } from '../../common_widgets/input_field_test_support';
 
 const post = vi.fn();
 let onSuccess: ReturnType<typeof vi.fn<() => void>>;
@@ -47,19 +47,6 @@ function showLoginScreen(): Navigator {
   return navigator;
 }
 
-function input(kind: InputFields): HTMLInputElement {
-  return screen.getByTestId(`input-field-${kind}`).querySelector('input') as HTMLInputElement;
-}
-
-function type(kind: InputFields, text: string): void {
-  fireEvent.change(input(kind), { target: { value: text } });
-}
-
-function wait(ms: number): void {
-  act(() => {
-    vi.advanceTimersByTime(ms);
-  });
-}
 
 const loginButton = () => screen.getByTestId('login-button');
 
