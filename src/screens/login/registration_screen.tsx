@@ -41,6 +41,15 @@ export function privacyNoticeUrl(host: string = settings.operatorWebHost): strin
   return 'https://' + host + '/images/stories/Adatkezelesi_tajekoztato_Velmora_141001.pdf';
 }
 
+/** Opens the privacy notice outside the app; an address the system cannot open ends here, unseen. */
+export function launchPrivacyNotice(): void {
+  try {
+    openUrl(privacyNoticeUrl());
+  } catch {
+    // Nothing to show: the notice is optional reading.
+  }
+}
+
 /** The form's texts as a user record. */
 export function formUser(fieldText: (kind: InputFields) => string): User {
   const user: User = {};
@@ -124,7 +133,7 @@ export function RegistrationScreen(): ReactNode {
               type="button"
               className="registration-link"
               data-testid="registration-privacy"
-              onClick={() => openUrl(privacyNoticeUrl())}
+              onClick={launchPrivacyNotice}
               style={{ ...consentText, textDecoration: 'underline' }}
             >
               {texts?.registrationPrivacyLink ?? ''}
