@@ -15,7 +15,11 @@ export default defineConfig({
     ...devices['Pixel 7'],
     baseURL: `https://localhost:${port}/`,
     ignoreHTTPSErrors: true,
-    launchOptions: { executablePath: chromiumPath() },
+    launchOptions: {
+      executablePath: chromiumPath(),
+      // The app calls the order service on port 4443; a simulator on another port stands in for it.
+      args: port === 4443 ? [] : [`--host-resolver-rules=MAP localhost:4443 localhost:${port}`],
+    },
     locale: 'hu-HU',
     timezoneId: 'Europe/Budapest',
   },
