@@ -1,5 +1,7 @@
 import { registerScreen, setFallbackScreen } from '../common/route_registry';
 import { Route } from '../navigation/navigator';
+import { RegistrationScreen } from './login/registration_screen';
+import { SmsConfirm } from './login/sms_confirm';
 import { NotBuiltScreen } from './root/not_built_screen';
 import { rootPageRoute } from './root/root_page';
 
@@ -11,4 +13,6 @@ export function registerScreens(): void {
     return route;
   });
   // -- add screens below --
+  registerScreen('registration', () => new Route(() => <RegistrationScreen />, { name: 'registration' }));
+  registerScreen('smsConfirmation', () => new Route(() => <SmsConfirm />, { name: 'smsConfirmation' }));
 }
