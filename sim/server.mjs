@@ -9,6 +9,7 @@ import { FailureModes, RequestLog, controlProblem } from './control.mjs';
 import { badRequest, envelope, failure } from './envelope.mjs';
 import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_USER, SMS_CODE } from './fixtures/user.mjs';
 import { gatewayPage } from './gateway.mjs';
+import { GUIDE_PATHS, guideDocument } from './guide.mjs';
 import { isMapsPath, mapsReply } from './maps.mjs';
 import { message } from './messages.mjs';
 import { accountRoutes } from './routes/account.mjs';
@@ -168,6 +169,11 @@ function handler({ state, modes, requests, staticDir, port, logger }) {
       return sendJson(res, 200, mapsReply(url.pathname, url.searchParams));
     }
     if (url.pathname.startsWith('/sim/')) return simEndpoint(req, res, url);
+    if (Object.hasOwn(GUIDE_PATHS, url.pathname) && (req.method === 'GET' || req.method === 'HEAD')) {
+      const pdf = guideDocument(GUIDE_PATHS[url.pathname]);
+      res.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Length': pdf.length });
+      return res.end(req.method === 'HEAD' ? undefined : pdf);
+    }
     if (staticDir && (await serveStatic(staticDir, url.pathname, req, res))) return undefined;
     return sendText(res, 404, 'Not found');
   };

@@ -1,5 +1,8 @@
 import { registerScreen, setFallbackScreen } from '../common/route_registry';
 import { Route } from '../navigation/navigator';
+import { ForgotPasswordScreen } from './login/forgot_password_screen';
+import { billingSettingsRoute } from './profile/billing_settings_screen';
+import { ProfileScreen } from './profile/profile_screen';
 import { NotBuiltScreen } from './root/not_built_screen';
 import { rootPageRoute } from './root/root_page';
 
@@ -11,4 +14,7 @@ export function registerScreens(): void {
     return route;
   });
   // -- add screens below --
+  registerScreen('forgotPassword', () => new Route(() => <ForgotPasswordScreen />, { name: 'forgotPassword' }));
+  registerScreen('profile', () => new Route(() => <ProfileScreen />, { name: 'profile' }));
+  registerScreen('billingSettings', billingSettingsRoute);
 }
