@@ -31,6 +31,13 @@ const account = (name, actions, extra = {}) => ({
 });
 
 const field = (kind) => `[data-testid="input-field-${kind}"] input`;
+// A field puts the caret at the end when it gains the focus, so it is focused before the text is replaced.
+const replace = (kind, value) => ({
+  run: async (page) => {
+    await page.focus(field(kind));
+    await page.fill(field(kind), value);
+  },
+});
 
 export default [
   account('profile', []),
@@ -60,8 +67,8 @@ export default [
   account('billing-invalid', [
     ...entry(0, 'billing-settings-screen'),
     { waitFor: field('postCode') },
-    { fill: field('postCode'), value: '105' },
-    { fill: field('floor'), value: '3.' },
+    replace('postCode', '105'),
+    replace('floor', '3.'),
     checked,
   ]),
 ];
