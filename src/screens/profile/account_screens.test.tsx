@@ -107,7 +107,7 @@ describe('profile settings', () => {
     ['no phone', 'Kiss Anna', 'anna@pelda.hu', '', false],
     ['all three empty', '', '', '', false],
     ['texts that break the fields\' own rules', 'Ann', 'anna@', 'x', true],
-  ])('%s: Save active %s', async (_case, name, email, phone, active) => {
+  ])('Save with %s', async (_case, name, email, phone, active) => {
     expect(isProfileFormValid(name, email, phone)).toBe(active);
     const fixture = await showSettings();
     fill({ name, email, phone });
@@ -174,7 +174,7 @@ describe('password change', () => {
     ['a confirmation differing only in case', 'Regi123', 'Uj12345', 'uj12345', false],
     ['no current password', '', 'Uj12345', 'Uj12345', false],
     ['short passwords that match', 'a', 'b', 'b', true],
-  ])('%s: Save active %s', async (_case, oldPassword, newPassword, newPasswordConfirm, active) => {
+  ])('Save with %s', async (_case, oldPassword, newPassword, newPasswordConfirm, active) => {
     expect(isChangePasswordValid(oldPassword, newPassword, newPasswordConfirm)).toBe(active);
     const fixture = await show();
     fill({ oldPassword, newPassword, newPasswordConfirm });

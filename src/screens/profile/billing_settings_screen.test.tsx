@@ -38,7 +38,7 @@ describe('billing address form', () => {
     ['a floor of 5', { floor: '3. em' }, true],
     ['a country of 2', { country: 'HU' }, false],
     ['an empty country', { country: '' }, false],
-  ])('%s: Save active %s', async (_case, change, active) => {
+  ])('Save with %s', async (_case, change, active) => {
     const form = { ...valid, ...change };
     expect(isBillingFormValid(form)).toBe(active);
     const fixture = await show();
