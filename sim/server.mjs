@@ -9,9 +9,9 @@ import { FailureModes, RequestLog, controlProblem } from './control.mjs';
 import { badRequest, envelope, failure } from './envelope.mjs';
 import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_USER, SMS_CODE } from './fixtures/user.mjs';
 import { gatewayPage } from './gateway.mjs';
+import { sendDocument } from './documents.mjs';
 import { isMapsPath, mapsReply } from './maps.mjs';
 import { message } from './messages.mjs';
-import { PRIVACY_NOTICE_PATH, sendPrivacyNotice } from './privacy_notice.mjs';
 import { accountRoutes } from './routes/account.mjs';
 import { cardRoutes } from './routes/cards.mjs';
 import { corporateRoutes } from './routes/corporate.mjs';
@@ -169,7 +169,7 @@ function handler({ state, modes, requests, staticDir, port, logger }) {
       return sendJson(res, 200, mapsReply(url.pathname, url.searchParams));
     }
     if (url.pathname.startsWith('/sim/')) return simEndpoint(req, res, url);
-    if (url.pathname === PRIVACY_NOTICE_PATH && (req.method === 'GET' || req.method === 'HEAD')) return sendPrivacyNotice(req, res);
+    if (sendDocument(url.pathname, req, res)) return undefined;
     if (staticDir && (await serveStatic(staticDir, url.pathname, req, res))) return undefined;
     return sendText(res, 404, 'Not found');
   };

@@ -218,3 +218,26 @@ describe('maps web service', () => {
     expect(reply.results[0].formatted_address).toBe('Budapest, Váci u. 12, 1052 Magyarország');
   });
 });
+
+describe('operator site documents', () => {
+  it.each([
+    ['/images/stories/Adatkezelesi_tajekoztato_Velmora_141001.pdf', 'Adatkezel\\351si t\\341j\\351koztat\\363 / Privacy notice'],
+    ['/utmutato_hu.pdf', '\\332tmutat\\363 az applik\\341ci\\363hoz'],
+    ['/utmutato_en.pdf', 'Guide to the app'],
+  ])('serves %s as a PDF whose cross-reference table points at its objects', async (path, title) => {
+    const res = await request(port, 'GET', path);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('application/pdf');
+    expect(res.text.startsWith('%PDF-1.4\n')).toBe(true);
+    expect(res.text).toContain(`(${title}) Tj`);
+    const offsets = [...res.text.matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
+    expect(offsets.length).toBeGreaterThan(0);
+    offsets.forEach((offset, i) => expect(res.text.slice(offset).startsWith(`${i + 1} 0 obj`)).toBe(true));
+    const startxref = Number(/startxref\n(\d+)\n/.exec(res.text)?.[1]);
+    expect(res.text.slice(startxref).startsWith('xref')).toBe(true);
+  });
+
+  it('has no guide in another language', async () => {
+    expect((await request(port, 'GET', '/utmutato_de.pdf')).status).toBe(404);
+  });
+});

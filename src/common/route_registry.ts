@@ -32,6 +32,12 @@ export interface ScreenArguments {
   myTaxi: undefined;
   /** The message to the driver, answering a push message of the dispatch: the message's whole data map. */
   reklama: { data: Readonly<Record<string, string>> };
+  /** The bank card list (profile menu). */
+  bankcards: undefined;
+  /** The company code and password (profile menu, order form). */
+  companyCode: undefined;
+  /** The billing address (profile menu, order form). */
+  billingSettings: undefined;
 }
 
 export type ScreenName = keyof ScreenArguments;

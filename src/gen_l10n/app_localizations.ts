@@ -115,6 +115,40 @@ export interface AppLocalizations {
   readonly smsConfirmNewCode: string;
   readonly smsConfirmResent: string;
   readonly smsConfirmSaved: string;
+  // Account screens: password reminder, profile menu, profile settings, password change, deletion, billing address
+  readonly forgotPasswordTitle: string;
+  readonly forgotPasswordSend: string;
+  readonly forgotPasswordSent: string;
+  readonly accountSave: string;
+  readonly accountBack: string;
+  readonly profileTitle: string;
+  readonly profileBillingTitle: string;
+  readonly profileBillingSubtitle: string;
+  readonly profileSettingsTitle: string;
+  readonly profileSettingsSubtitle: string;
+  readonly profileChangePasswordTitle: string;
+  readonly profileChangePasswordSubtitle: string;
+  readonly profileBankcardsTitle: string;
+  readonly profileBankcardsSubtitle: string;
+  readonly profileCompanyCodeTitle: string;
+  readonly profileCompanyCodeSubtitle: string;
+  readonly profileDeleteTitle: string;
+  readonly profileDeleteSubtitle: string;
+  readonly profileGuideTitle: string;
+  readonly profileLogout: string;
+  readonly profileLogoutQuestion: string;
+  readonly profileSettingsSaved: string;
+  readonly changePasswordForgot: string;
+  readonly changePasswordDoneTitle: string;
+  readonly changePasswordDone: string;
+  readonly changePasswordNewTitle: string;
+  readonly changePasswordNewQuestion: string;
+  readonly deleteAccountText: string;
+  readonly deleteAccountButton: string;
+  readonly deleteAccountQuestion: string;
+  readonly billingIntro: string;
+  readonly billingSaved: string;
+  readonly billingDefaultCountry: string;
 }
 
 /** The two languages of the app. */

@@ -2,6 +2,9 @@ import { registerScreen, setFallbackScreen } from '../common/route_registry';
 import { Route } from '../navigation/navigator';
 import { RegistrationScreen } from './login/registration_screen';
 import { SmsConfirm } from './login/sms_confirm';
+import { ForgotPasswordScreen } from './login/forgot_password_screen';
+import { billingSettingsRoute } from './profile/billing_settings_screen';
+import { ProfileScreen } from './profile/profile_screen';
 import { NotBuiltScreen } from './root/not_built_screen';
 import { rootPageRoute } from './root/root_page';
 
@@ -15,4 +18,7 @@ export function registerScreens(): void {
   // -- add screens below --
   registerScreen('registration', () => new Route(() => <RegistrationScreen />, { name: 'registration' }));
   registerScreen('smsConfirmation', () => new Route(() => <SmsConfirm />, { name: 'smsConfirmation' }));
+  registerScreen('forgotPassword', () => new Route(() => <ForgotPasswordScreen />, { name: 'forgotPassword' }));
+  registerScreen('profile', () => new Route(() => <ProfileScreen />, { name: 'profile' }));
+  registerScreen('billingSettings', billingSettingsRoute);
 }
