@@ -37,6 +37,8 @@ export function PaymentSuccess({ transactionId, order, errorText }: PaymentSucce
   const onOk = () => void navigator.push(screenRoute('myTaxiRating', { order, cleanness: 0, precision: 0, politeness: 0 }));
   const onBack = () => void navigator.removeRoute(route);
 
+  // The dark theme's primary colour is white, which would hide the white label: its button colour stands in.
+  const buttonColor = theme.primaryColor === WHITE ? theme.buttonColor : theme.primaryColor;
   const textColor = failed ? DARK_BROWN : scheme.mainColor;
   const bold16: CSSProperties = Resources.textStyle.montserrat({ color: textColor, fontSize: 16, isBold: true });
   const regular16: CSSProperties = Resources.textStyle.montserrat({ color: textColor, fontSize: 16 });
@@ -89,7 +91,7 @@ export function PaymentSuccess({ transactionId, order, errorText }: PaymentSucce
         data-testid={failed ? 'payment-back' : 'payment-ok'}
         className="payment-result-button"
         onClick={failed ? onBack : onOk}
-        style={{ ...Resources.textStyle.montserrat({ color: WHITE, fontSize: 15, isBold: true }), background: argb(theme.primaryColor) }}
+        style={{ ...Resources.textStyle.montserrat({ color: WHITE, fontSize: 15, isBold: true }), background: argb(buttonColor) }}
       >
         {failed ? (texts?.bankcardBack ?? '') : (texts?.paymentOk ?? '')}
       </button>
