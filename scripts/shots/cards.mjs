@@ -16,6 +16,11 @@ const deleteDemoCard = async (page) => {
   await page.reload({ waitUntil: 'networkidle' });
 };
 
+// The harness fulfils the app's own requests; the frame's page must come the same way, or the
+// browser counts it as a public page reaching into the local network.
+const routeGateway = { run: (page) => page.route(/\/sim\/gateway/, async (route) => route.fulfill({ response: await route.fetch() })) };
+const gatewayFrame = (page) => page.frameLocator('[data-testid="web-view-frame"]');
+
 const fillCardForm = [
   { waitFor: '[data-testid="input-field-bankcard"] input' },
   { fill: '[data-testid="input-field-bankcard"] input', value: 'Saját Mastercard' },
@@ -52,13 +57,47 @@ export default [
     sim: true,
     storage,
     actions: [
-      // The harness fulfils the app's own requests; the frame's page must come the same way, or
-      // the browser counts it as a public page reaching into the local network.
-      { run: (page) => page.route(/\/sim\/gateway/, async (route) => route.fulfill({ response: await route.fetch() })) },
+      routeGateway,
       ...fillCardForm,
       { click: '[data-testid="bankcard-add"]' },
-      { waitFor: '[data-testid="web-view-frame"]' },
-      { run: (page) => page.frameLocator('[data-testid="web-view-frame"]').locator('#complete').waitFor() },
+      { run: (page) => gatewayFrame(page).locator('#complete').waitFor() },
+    ],
+  },
+  {
+    // Left before finishing: the opener's dialog over the registration screen.
+    name: 'card-gateway-unfinished',
+    url: gallery('payment_choice'),
+    sim: true,
+    storage,
+    actions: [
+      routeGateway,
+      { waitFor: '[data-testid="bankcard-row"]' },
+      { click: '[data-testid="bankcard-add-new"]' },
+      ...fillCardForm,
+      { click: '[data-testid="bankcard-add"]' },
+      { run: (page) => gatewayFrame(page).locator('#complete').waitFor() },
+      { click: '[data-testid="card-gateway-back"]' },
+      { waitFor: '[role="alertdialog"]' },
+      { wait: 300 },
+    ],
+  },
+  {
+    // Finished and left with the back arrow: the card choice lists the new card.
+    name: 'payment-choice-registered',
+    url: gallery('payment_choice'),
+    sim: true,
+    storage,
+    actions: [
+      routeGateway,
+      { waitFor: '[data-testid="bankcard-row"]' },
+      { click: '[data-testid="bankcard-add-new"]' },
+      ...fillCardForm,
+      { click: '[data-testid="bankcard-add"]' },
+      { run: (page) => gatewayFrame(page).locator('#complete').click() },
+      { run: (page) => gatewayFrame(page).locator('#done').waitFor() },
+      { click: '[data-testid="card-gateway-back"]' },
+      { run: (page) => page.waitForFunction(() => document.querySelectorAll('[data-testid="bankcard-row"]').length === 2) },
+      { wait: 400 },
     ],
   },
   { name: 'payment-success', url: gallery('payment_success') },
