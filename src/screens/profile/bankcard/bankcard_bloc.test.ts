@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakeOrderService, type SentRequest } from '../../../common/api/fake_order_service';
 import { setGlobalContext, type GlobalContextHandle } from '../../../common/global_context';
 import { LocalStorage } from '../../../common/local_storage';
-import type { Bankcards } from '../../../common/models/reply_records';
+import { Bankcards } from '../../../common/models/reply_records';
 import { AlertType } from '../../../common_widgets/dialog_callback';
 import { AppLocalizationsEn } from '../../../gen_l10n/app_localizations_en';
 import { setHttpForTests } from '../../../platform/http';
@@ -69,6 +69,24 @@ describe('BankcardBloc at construction', () => {
     bloc.stream.listen((r) => seen.push(r));
     expect(seen).toEqual([bloc.bankcards]);
     expect(() => bloc.stream.listen(() => undefined)).toThrow();
+  });
+
+  it('keeps events for a view that listens again, and drops them once disposed', () => {
+    const bloc = new BankcardBloc(() => undefined);
+    const first: Bankcards[] = [];
+    const stop = bloc.stream.listen((r) => first.push(r));
+    stop();
+    const later = Bankcards.initial();
+    bloc.sink.add(later);
+    const second: Bankcards[] = [];
+    const stopSecond = bloc.stream.listen((r) => second.push(r));
+    expect([first, second]).toEqual([[], [later]]);
+    stopSecond();
+    bloc.dispose();
+    bloc.sink.add(later);
+    const third: Bankcards[] = [];
+    bloc.stream.listen((r) => third.push(r));
+    expect(third).toEqual([]);
   });
 });
 
