@@ -106,6 +106,15 @@ export interface AppLocalizations {
   readonly wishFewPackages: string;
   readonly wishManyPackages: string;
   readonly wishCarMPV: string;
+  // Registration and SMS confirmation: titles, the consent row, the buttons and the SMS outcomes
+  readonly registrationTitle: string;
+  readonly registrationAccept: string;
+  readonly registrationPrivacyLink: string;
+  readonly accountSend: string;
+  readonly smsConfirmTitle: string;
+  readonly smsConfirmNewCode: string;
+  readonly smsConfirmResent: string;
+  readonly smsConfirmSaved: string;
   // Bank cards: the card choice, the card registration and its gateway page, the payment result
   readonly paymentTitle: string;
   readonly bankcardNoCards: string;

@@ -108,6 +108,15 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly wishFewPackages = 'I want a station wagon with a few luggage';
   readonly wishManyPackages = 'I want a station wagon with a lot of luggage';
   readonly wishCarMPV = 'I want an MPV';
+  // Registration and SMS confirmation: titles, the consent row, the buttons and the SMS outcomes
+  readonly registrationTitle = 'Registration';
+  readonly registrationAccept = 'I accept the';
+  readonly registrationPrivacyLink = 'Terms and Condition';
+  readonly accountSend = 'SEND';
+  readonly smsConfirmTitle = 'Confirm SMS';
+  readonly smsConfirmNewCode = 'I need a new code';
+  readonly smsConfirmResent = 'Code is resent';
+  readonly smsConfirmSaved = 'Profile data saved';
   // Bank cards: the card choice, the card registration and its gateway page, the payment result
   readonly paymentTitle = 'Payment';
   readonly bankcardNoCards = 'No cards found.';

@@ -108,6 +108,15 @@ export class AppLocalizationsHu implements AppLocalizations {
   readonly wishFewPackages = 'Kombit szeretnék kevés csomaggal';
   readonly wishManyPackages = 'Kombit szeretnék sok csomaggal';
   readonly wishCarMPV = 'Egyterű autót szeretnék';
+  // Registration and SMS confirmation: titles, the consent row, the buttons and the SMS outcomes
+  readonly registrationTitle = 'Regisztráció';
+  readonly registrationAccept = 'Elfogadom az';
+  readonly registrationPrivacyLink = 'adatkezelési szabályzatot';
+  readonly accountSend = 'ELKÜLD';
+  readonly smsConfirmTitle = 'SMS megerősítés';
+  readonly smsConfirmNewCode = 'új kódot kérek';
+  readonly smsConfirmResent = 'A kód újraküldve';
+  readonly smsConfirmSaved = 'Profil adatok mentve';
   // Bank cards: the card choice, the card registration and its gateway page, the payment result
   readonly paymentTitle = 'Fizetés';
   readonly bankcardNoCards = 'Ön még nem rögzített bankkártyát.';

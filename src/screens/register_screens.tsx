@@ -1,5 +1,7 @@
 import { registerScreen, setFallbackScreen } from '../common/route_registry';
 import { Route } from '../navigation/navigator';
+import { RegistrationScreen } from './login/registration_screen';
+import { SmsConfirm } from './login/sms_confirm';
 import { myTaxiPaymentRoute } from './my_taxi/my_taxi_payment_screen';
 import { NotBuiltScreen } from './root/not_built_screen';
 import { rootPageRoute } from './root/root_page';
@@ -12,5 +14,7 @@ export function registerScreens(): void {
     return route;
   });
   // -- add screens below --
+  registerScreen('registration', () => new Route(() => <RegistrationScreen />, { name: 'registration' }));
+  registerScreen('smsConfirmation', () => new Route(() => <SmsConfirm />, { name: 'smsConfirmation' }));
   registerScreen('myTaxiPayment', ({ order }) => myTaxiPaymentRoute(order));
 }
