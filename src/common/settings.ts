@@ -12,6 +12,8 @@ export interface Settings {
   /** The app's store identifier, also its application id. */
   storeId: string;
   dispatchPhone: string;
+  /** Hosts whose https pages may open as the card gateway; an entry without a port allows any port. */
+  cardGatewayHosts: readonly string[];
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -35,10 +37,14 @@ export function readSettings(env: Env): Settings {
     operatorWebHost: text(env, 'VITE_OPERATOR_WEB_HOST', 'localhost:4443'),
     storeId: text(env, 'VITE_STORE_ID', 'com.brindel.velmora'),
     dispatchPhone: text(env, 'VITE_DISPATCH_PHONE', '+3614444444'),
+    cardGatewayHosts: text(env, 'VITE_CARD_GATEWAY_HOSTS', 'localhost').split(',').map((h) => h.trim().toLowerCase()),
   };
   if (!bareHostPattern.test(settings.orderServiceHost)) throw new Error(`Setting orderServiceHost is not a host without port: ${settings.orderServiceHost}`);
   for (const key of ['mapsHost', 'operatorWebHost'] as const) {
     if (!hostPattern.test(settings[key])) throw new Error(`Setting ${key} is not a host: ${settings[key]}`);
+  }
+  for (const host of settings.cardGatewayHosts) {
+    if (!hostPattern.test(host)) throw new Error(`Setting cardGatewayHosts holds a value that is not a host: ${host}`);
   }
   if (!/^https?:\/\//.test(settings.mapStyleUrl)) throw new Error('Setting mapStyleUrl is not an address');
   if (!/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/.test(settings.storeId)) throw new Error('Setting storeId is not an application id');

@@ -149,6 +149,25 @@ export interface AppLocalizations {
   readonly billingIntro: string;
   readonly billingSaved: string;
   readonly billingDefaultCountry: string;
+  // Bank cards: the card choice, the card registration and its gateway page, the payment result
+  readonly paymentTitle: string;
+  readonly bankcardNoCards: string;
+  readonly bankcardAddNew: string;
+  readonly bankcardAvailable: string;
+  readonly bankcardIntro: string;
+  readonly bankcardConsentProvider: string;
+  readonly bankcardConsentRecurring: string;
+  readonly bankcardConsentGateway: string;
+  readonly bankcardAgree: string;
+  readonly bankcardBack: string;
+  readonly bankcardGatewayTitle: string;
+  readonly bankcardGatewayRefused: string;
+  readonly paymentSuccessTitle: string;
+  readonly paymentThankYou: string;
+  readonly paymentTransactionId: string;
+  readonly paymentFailedTitle: string;
+  readonly paymentFailedAdvice: string;
+  readonly paymentOk: string;
 }
 
 /** The two languages of the app. */

@@ -5,6 +5,7 @@ import { SmsConfirm } from './login/sms_confirm';
 import { ForgotPasswordScreen } from './login/forgot_password_screen';
 import { billingSettingsRoute } from './profile/billing_settings_screen';
 import { ProfileScreen } from './profile/profile_screen';
+import { myTaxiPaymentRoute } from './my_taxi/my_taxi_payment_screen';
 import { NotBuiltScreen } from './root/not_built_screen';
 import { rootPageRoute } from './root/root_page';
 
@@ -21,4 +22,5 @@ export function registerScreens(): void {
   registerScreen('forgotPassword', () => new Route(() => <ForgotPasswordScreen />, { name: 'forgotPassword' }));
   registerScreen('profile', () => new Route(() => <ProfileScreen />, { name: 'profile' }));
   registerScreen('billingSettings', billingSettingsRoute);
+  registerScreen('myTaxiPayment', ({ order }) => myTaxiPaymentRoute(order));
 }
