@@ -106,6 +106,12 @@ export interface AppLocalizations {
   readonly wishFewPackages: string;
   readonly wishManyPackages: string;
   readonly wishCarMPV: string;
+  // Address map picker and district picker
+  readonly addressMapTitle: string;
+  addressMapArrivalTime(minutes: number): string;
+  readonly addressMapChoose: string;
+  readonly addressMapDistrictButton: string;
+  readonly districtPickerTitle: string;
 }
 
 /** The two languages of the app. */

@@ -108,4 +108,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly wishFewPackages = 'I want a station wagon with a few luggage';
   readonly wishManyPackages = 'I want a station wagon with a lot of luggage';
   readonly wishCarMPV = 'I want an MPV';
+  // Address map picker and district picker
+  readonly addressMapTitle = 'Address';
+  addressMapArrivalTime(minutes: number): string {
+    return `Arrival time: ${minutes} minutes`;
+  }
+  readonly addressMapChoose = 'Choose address';
+  readonly addressMapDistrictButton = 'District picker';
+  readonly districtPickerTitle = 'Districts';
 }

@@ -108,4 +108,12 @@ export class AppLocalizationsHu implements AppLocalizations {
   readonly wishFewPackages = 'Kombit szeretnék kevés csomaggal';
   readonly wishManyPackages = 'Kombit szeretnék sok csomaggal';
   readonly wishCarMPV = 'Egyterű autót szeretnék';
+  // Address map picker and district picker
+  readonly addressMapTitle = 'Cím';
+  addressMapArrivalTime(minutes: number): string {
+    return `Várakozási idő: ${minutes} perc`;
+  }
+  readonly addressMapChoose = 'Cím kiválasztása';
+  readonly addressMapDistrictButton = 'Kerületválasztó';
+  readonly districtPickerTitle = 'Kerületek';
 }

@@ -14,6 +14,8 @@ export interface FakeServices {
   replies: Readonly<Record<string, () => string>>;
   /** The maps web service: the reply body to a GET of the address; throwing stands for no connection. */
   maps?: (url: string) => string | Promise<string>;
+  /** Where the addresses of maps requests are recorded. */
+  mapsSent?: string[];
 }
 
 /**
@@ -31,7 +33,8 @@ export function installFakeOrderService(current: () => FakeServices): void {
       return { status: 200, headers: { 'content-type': 'application/json' }, body: reply() };
     },
     async get(url) {
-      const maps = current().maps;
+      const { maps, mapsSent } = current();
+      mapsSent?.push(url);
       if (!maps) throw new Error(`no maps reply for ${url}`);
       return { status: 200, headers: { 'content-type': 'application/json' }, body: await maps(url) };
     },

@@ -60,14 +60,7 @@ beforeEach(() => {
   store({});
   LocationManager.shared.lastLocation = undefined;
   setGlobalContext({ languageCode: 'hu', localizations: new AppLocalizationsHu() } as GlobalContextHandle);
-  installFakeOrderService(() => ({
-    sent,
-    replies,
-    maps: (url) => {
-      mapsUrls.push(url);
-      return maps(url);
-    },
-  }));
+  installFakeOrderService(() => ({ sent, replies, maps: (url) => maps(url), mapsSent: mapsUrls }));
 });
 
 afterEach(() => {
