@@ -88,7 +88,7 @@ function districtResult(d, language) {
 function districtHits(wanted) {
   return DISTRICTS.filter((d) => {
     const have = words(`${d.name} ${SETTLEMENT}`);
-    return wanted.includes(have[0]) && wanted.every((w) => have.some((h) => h === w || (w.length > 2 && h.startsWith(w))));
+    return wanted.every((w) => have.some((h) => h === w || (w.length > 2 && h.startsWith(w))));
   });
 }
 
