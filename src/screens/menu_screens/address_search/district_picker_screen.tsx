@@ -4,7 +4,7 @@ import { imagePath } from '../../../common/images';
 import type { CityAddress } from '../../../common/models/city_address';
 import type { District } from '../../../common/models/district';
 import { argb, Resources } from '../../../common/theme';
-import { useMyColorScheme } from '../../../common/use_brightness';
+import { useBrightness, useMyColorScheme } from '../../../common/use_brightness';
 import { MyAppBar, MyAppBarType } from '../../../common_widgets/my_app_bar';
 import { Route } from '../../../navigation/navigator';
 import { useNavigator, useRoute } from '../../../navigation/navigator_view';
@@ -21,6 +21,8 @@ export function DistrictPickerScreen(): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
   const scheme = useMyColorScheme();
+  // The dark twin of the arrow: the brown one would vanish on the dark background.
+  const brightness = useBrightness();
   const [districtBloc] = useState(() => new DistrictPickerBloc());
   const [districts] = useState(populateDistricts);
   // One look-up at a time, and the picker closes once: later taps wait for a failed look-up to end.
@@ -60,7 +62,7 @@ export function DistrictPickerScreen(): ReactNode {
           <li key={district.query} style={{ borderBottomColor: argb(scheme.lineColor) }}>
             <button type="button" className="district-row" onClick={() => void listItemSelected(district)}>
               <span style={Resources.textStyle.roboto(scheme.mainColor, 14)}>{district.name}</span>
-              <img src={imagePath('arrow_right_brown')} alt="" width={25} height={25} />
+              <img src={imagePath('arrow_right_brown', brightness)} alt="" width={25} height={25} />
             </button>
           </li>
         ))}
