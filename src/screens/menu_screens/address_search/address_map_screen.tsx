@@ -27,6 +27,7 @@ import {
 import { AddressMapBloc } from './address_map_bloc';
 import { AddressTag } from './address_tag';
 import { districtPickerRoute } from './district_picker_screen';
+import '../../../common_widgets/map_position_button.css';
 import './address_search.css';
 
 /** Central Budapest: where the picker looks when it is opened without an address. */
@@ -228,7 +229,7 @@ export function AddressMapScreen({ address }: { address: CityAddress | undefined
           >
             {texts?.addressMapDistrictButton ?? ''}
           </button>
-          <button type="button" className="address-position-button" data-testid="address-position-button" onClick={() => void state.centerButtonTouched()}>
+          <button type="button" className="map-position-button address-position-button" data-testid="address-position-button" onClick={() => void state.centerButtonTouched()}>
             <img src={imagePath('gps_position')} alt="" />
           </button>
         </>
