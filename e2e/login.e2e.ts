@@ -59,9 +59,10 @@ test('the demo passenger signs in, lands on the main view and stays signed in wi
   await page.request.post('/sim/requests/clear');
   await page.reload();
   await expect(page.getByTestId('main-screen')).toBeVisible();
-  // Only what the main view itself asks for once it has started.
+  // Only what the main view itself asks for once it has started; the map's address look-ups go to the maps service.
   const mainScreenStart = ['/usersData', '/registerPush'];
-  expect((await simRequests(page)).filter((r) => !mainScreenStart.includes(r.path))).toEqual([]);
+  const orderRequests = (await simRequests(page)).filter((r) => !r.path.startsWith('/maps/'));
+  expect(orderRequests.filter((r) => !mainScreenStart.includes(r.path))).toEqual([]);
 });
 
 test('a wrong password shows the first error in a dialog that only OK closes', async ({ page }) => {

@@ -10,7 +10,7 @@ import { badRequest, envelope, failure } from './envelope.mjs';
 import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_USER, SMS_CODE } from './fixtures/user.mjs';
 import { gatewayPage } from './gateway.mjs';
 import { sendDocument } from './documents.mjs';
-import { isMapsPath, mapsReply } from './maps.mjs';
+import { MALFORMED_MAPS_BODY, MAPS_MODES, MAPS_PATHS, isMapsPath, mapsLogBody, mapsProblem, mapsRefusal, mapsReply } from './maps.mjs';
 import { message } from './messages.mjs';
 import { accountRoutes } from './routes/account.mjs';
 import { cardRoutes } from './routes/cards.mjs';
@@ -24,6 +24,7 @@ import { serveStatic } from './static.mjs';
 export const ORDER_PREFIX = '/MobileOrderSSL/OrderServiceImpl.svc/v1';
 export const ROUTES = { ...accountRoutes, ...orderingRoutes, ...trackingRoutes, ...cardRoutes, ...corporateRoutes };
 const PATHS = new Set(Object.keys(ROUTES));
+const CONTROL_PATHS = new Set([...PATHS, ...MAPS_PATHS]);
 const TICK_MS = 3000;
 const BODY_LIMIT = 1 << 20;
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -121,6 +122,23 @@ function handler({ state, modes, requests, staticDir, port, logger }) {
     return sendJson(res, mode?.mode === 'http500ok' ? 500 : 200, envelope(reply, { ...options, warnings }));
   }
 
+  async function mapsService(req, res, url) {
+    if (req.method !== 'GET') return sendText(res, 405, 'GET only');
+    const path = url.pathname;
+    const problem = mapsProblem(path, url.searchParams);
+    const entry = requests.add({ path, body: mapsLogBody(url.searchParams), raw: '', headers: req.headers, problem: problem ?? undefined });
+    if (problem) {
+      entry.refused = true;
+      logger.error(`[sim] ${path}: ${problem}`);
+      return sendJson(res, 400, mapsRefusal(path, problem));
+    }
+    const mode = modes.take(path);
+    if (mode?.delayMs) await sleep(mode.delayMs);
+    if (mode?.mode === 'drop') return req.socket.destroy();
+    if (mode?.mode === 'malformed') return sendText(res, 200, MALFORMED_MAPS_BODY, JSON_TYPE);
+    return sendJson(res, 200, mapsReply(path, url.searchParams));
+  }
+
   function applyControl(body) {
     if ('path' in body) modes.set(body.path, body);
     if ('unconfirmed' in body && state.user(DEMO_USER.userId)) state.user(DEMO_USER.userId).confirmed = !body.unconfirmed;
@@ -142,7 +160,8 @@ function handler({ state, modes, requests, staticDir, port, logger }) {
         return sendJson(res, 200, { ok: true });
       case 'POST /sim/control': {
         const body = parseJson(await readBody(req));
-        const problem = controlProblem(body, PATHS);
+        const problem = controlProblem(body, CONTROL_PATHS)
+          ?? (isMapsPath(body.path) && body.mode !== null && !MAPS_MODES.includes(body.mode) ? `a maps path takes ${MAPS_MODES.join(', ')} or null` : null);
         if (problem) return sendJson(res, 400, { error: problem });
         applyControl(body);
         return sendJson(res, 200, { ok: true, modes: modes.list() });
@@ -164,10 +183,7 @@ function handler({ state, modes, requests, staticDir, port, logger }) {
       return res.end();
     }
     if (url.pathname.startsWith(`${ORDER_PREFIX}/`)) return orderService(req, res, url.pathname.slice(ORDER_PREFIX.length));
-    if (isMapsPath(url.pathname)) {
-      if (req.method !== 'GET') return sendText(res, 405, 'GET only');
-      return sendJson(res, 200, mapsReply(url.pathname, url.searchParams));
-    }
+    if (isMapsPath(url.pathname)) return mapsService(req, res, url);
     if (url.pathname.startsWith('/sim/')) return simEndpoint(req, res, url);
     if (sendDocument(url.pathname, req, res)) return undefined;
     if (staticDir && (await serveStatic(staticDir, url.pathname, req, res))) return undefined;

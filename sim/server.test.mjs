@@ -241,3 +241,77 @@ describe('operator site documents', () => {
     expect((await request(port, 'GET', '/utmutato_de.pdf')).status).toBe(404);
   });
 });
+
+describe('maps requests: checks, log and failure modes', () => {
+  const AUTOCOMPLETE = '/maps/api/place/autocomplete/json';
+  const token = 'AaBbCcDdEeFfGgHhIiJj';
+  const search = (input, extra = '&region=hu') =>
+    `${AUTOCOMPLETE}?input=${encodeURIComponent(input)}&language=hu&location=0.0%2C0.0&components=country%3Ahu${extra}&key=k&sessiontoken=${token}`;
+  const get = async (path) => {
+    const res = await request(port, 'GET', path);
+    return 'dropped' in res ? res : { status: res.status, reply: JSON.parse(res.text) };
+  };
+  const log = async () => JSON.parse((await request(port, 'GET', '/sim/requests')).text);
+
+  it.each([
+    ['region out of order', `${AUTOCOMPLETE}?input=x&language=hu&location=0.0%2C0.0&region=hu&components=country%3Ahu&key=k&sessiontoken=${token}`, 'key "components"'],
+    ['no session token', `${AUTOCOMPLETE}?input=x&language=hu&location=0.0%2C0.0&components=country%3Ahu&region=hu&key=k`, 'key "sessiontoken"'],
+    ['a repeated key', `${search('x')}&input=y`, 'key "input" is repeated'],
+    ['a short token', search('x').replace(token, 'Aa1'), '"sessiontoken" must be'],
+    ['a bare location', search('x').replace('0.0%2C0.0', '0'), '"location" must be'],
+    ['another country', search('x').replace('country%3Ahu', 'country%3Aat'), '"components" must be "country:hu"'],
+    ['geocoding with a language', '/maps/api/geocode/json?place_id=p&key=k&language=hu', 'key "language" is unknown'],
+    ['the key before the place id', '/maps/api/geocode/json?key=k&place_id=p', 'key "place_id"'],
+  ])('refuses %s and logs why', async (_case, path, problem) => {
+    const { status, reply } = await get(path);
+    expect(status).toBe(400);
+    expect(reply.status).toBe('INVALID_REQUEST');
+    const [entry] = await log();
+    expect(entry.refused).toBe(true);
+    expect(entry.problem).toContain(problem);
+  });
+
+  it('logs each request\'s keys in order, the API key masked', async () => {
+    await get(search('Váci', ''));
+    await get('/maps/api/geocode/json?place_id=sim-vaci-12&key=k');
+    const entries = await log();
+    expect(entries.map((e) => e.path)).toEqual([AUTOCOMPLETE, '/maps/api/geocode/json']);
+    expect(entries[0].body).toEqual({ input: 'Váci', language: 'hu', location: '0.0,0.0', components: 'country:hu', key: '***', sessiontoken: token });
+    expect(Object.keys(entries[0].body)).toEqual(['input', 'language', 'location', 'components', 'key', 'sessiontoken']);
+    expect(entries.some((e) => e.problem)).toBe(false);
+  });
+
+  it('finds each district by its numeral first, and geocodes it', async () => {
+    const romans = ['I', 'II', 'III', 'IV', 'V', 'VI', 'VII', 'VIII', 'IX', 'X', 'XI', 'XII', 'XIII', 'XIV', 'XV', 'XVI', 'XVII', 'XVIII', 'XIX', 'XX', 'XXI', 'XXII', 'XXIII'];
+    for (const roman of romans) {
+      const { reply } = await get(search(`${roman}. kerület`, ''));
+      expect(reply.predictions[0].description).toBe(`Budapest, ${roman}. kerület, Magyarország`);
+    }
+    const { reply } = await get(search('XI. kerület', ''));
+    const details = (await get(`/maps/api/geocode/json?place_id=${reply.predictions[0].place_id}&key=k`)).reply;
+    const sublocality = details.results[0].address_components.find((c) => c.types.includes('sublocality'));
+    expect(sublocality.short_name).toBe('XI. kerület');
+    expect(details.results[0].geometry.location).toEqual({ lat: 47.4733, lng: 19.0509 });
+  });
+
+  it('knows a town outside Budapest', async () => {
+    const { reply } = await get(search('Szentendre Fő tér'));
+    expect(reply.predictions[0].description).toBe('Fő tér 3, Szentendre, Magyarország');
+    const details = (await get(`/maps/api/geocode/json?place_id=${reply.predictions[0].place_id}&key=k`)).reply;
+    expect(details.results[0].address_components.find((c) => c.types.includes('locality')).short_name).toBe('Szentendre');
+  });
+
+  it('drops, delays and garbles maps replies on request, and refuses other modes there', async () => {
+    expect((await control(port, { path: AUTOCOMPLETE, mode: 'error' })).status).toBe(400);
+    await control(port, { path: AUTOCOMPLETE, mode: 'drop', count: 1 });
+    expect(await request(port, 'GET', search('x'))).toEqual({ dropped: true });
+    await control(port, { path: '/maps/api/geocode/json', mode: 'malformed', count: 1 });
+    const malformed = await request(port, 'GET', '/maps/api/geocode/json?place_id=p&key=k');
+    expect(() => JSON.parse(malformed.text)).toThrow();
+    await control(port, { path: AUTOCOMPLETE, mode: 'slow', delayMs: 300, count: 1 });
+    const started = Date.now();
+    expect((await get(search('x'))).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect((await log()).map((e) => e.path)).toEqual([AUTOCOMPLETE, '/maps/api/geocode/json', AUTOCOMPLETE]);
+  });
+});

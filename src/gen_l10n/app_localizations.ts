@@ -168,6 +168,12 @@ export interface AppLocalizations {
   readonly paymentFailedTitle: string;
   readonly paymentFailedAdvice: string;
   readonly paymentOk: string;
+  // Address map picker and district picker
+  readonly addressMapTitle: string;
+  addressMapArrivalTime(minutes: number): string;
+  readonly addressMapChoose: string;
+  readonly addressMapDistrictButton: string;
+  readonly districtPickerTitle: string;
 }
 
 /** The two languages of the app. */

@@ -175,4 +175,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly paymentFailedAdvice =
     'Please, check the provided data for this transaction. If everything is correct, please contact your bank to investigate the reason of rejection.';
   readonly paymentOk = 'OK';
+  // Address map picker and district picker
+  readonly addressMapTitle = 'Address';
+  addressMapArrivalTime(minutes: number): string {
+    return `Arrival time: ${minutes} minutes`;
+  }
+  readonly addressMapChoose = 'Choose address';
+  readonly addressMapDistrictButton = 'District picker';
+  readonly districtPickerTitle = 'Districts';
 }

@@ -175,4 +175,12 @@ export class AppLocalizationsHu implements AppLocalizations {
   readonly paymentFailedAdvice =
     'Kérjük, ellenőrizze a tranzakció során megadott adatok helyességét. Amennyiben minden adatot helyesen adott meg, a visszautasítás okának kivizsgálása kapcsán kérjük, szíveskedjen kapcsolatba lépni kártyakibocsátó bankjával.';
   readonly paymentOk = 'OK';
+  // Address map picker and district picker
+  readonly addressMapTitle = 'Cím';
+  addressMapArrivalTime(minutes: number): string {
+    return `Várakozási idő: ${minutes} perc`;
+  }
+  readonly addressMapChoose = 'Cím kiválasztása';
+  readonly addressMapDistrictButton = 'Kerületválasztó';
+  readonly districtPickerTitle = 'Kerületek';
 }

@@ -9,9 +9,12 @@ export interface HttpReply {
   body: Uint8Array | string;
 }
 
-/** HTTPS POST of a JSON text. No time-out of its own: the platform's connection limits apply. */
+/** HTTPS requests. No time-out of their own: the platform's connection limits apply. */
 export interface HttpPlatform {
+  /** POST of a JSON text. */
   post(url: string, headers: Record<string, string>, bodyText: string): Promise<HttpReply>;
+  /** GET; test fakes that stand only for the order service may leave it out. */
+  get?(url: string, headers: Record<string, string>): Promise<HttpReply>;
 }
 
 function lowerCaseNames(headers: Record<string, string>): Record<string, string> {
@@ -29,31 +32,37 @@ function base64Bytes(text: string): Uint8Array {
 
 // The native plugin has no CORS limits. It hands over a JSON reply already parsed and an error
 // reply (status 400 and up) as text; only other successful replies come as base64 bytes.
+async function capacitorRequest(url: string, method: 'GET' | 'POST', headers: Record<string, string>, bodyText?: string): Promise<HttpReply> {
+  const reply = await CapacitorHttp.request({ url, method, headers, data: bodyText, responseType: 'arraybuffer' });
+  const replyHeaders = lowerCaseNames(reply.headers ?? {});
+  const contentType = replyHeaders['content-type'] ?? '';
+  const data: unknown = reply.data;
+  let body: Uint8Array | string;
+  if (typeof data === 'string') {
+    body = reply.status < 400 && !contentType.includes('application/json') ? base64Bytes(data) : data;
+  } else {
+    body = JSON.stringify(data ?? null);
+  }
+  return { status: reply.status, headers: replyHeaders, body };
+}
+
 const capacitorHttp: HttpPlatform = {
-  async post(url, headers, bodyText) {
-    const reply = await CapacitorHttp.request({ url, method: 'POST', headers, data: bodyText, responseType: 'arraybuffer' });
-    const replyHeaders = lowerCaseNames(reply.headers ?? {});
-    const contentType = replyHeaders['content-type'] ?? '';
-    const data: unknown = reply.data;
-    let body: Uint8Array | string;
-    if (typeof data === 'string') {
-      body = reply.status < 400 && !contentType.includes('application/json') ? base64Bytes(data) : data;
-    } else {
-      body = JSON.stringify(data ?? null);
-    }
-    return { status: reply.status, headers: replyHeaders, body };
-  },
+  post: (url, headers, bodyText) => capacitorRequest(url, 'POST', headers, bodyText),
+  get: (url, headers) => capacitorRequest(url, 'GET', headers),
 };
 
+async function webRequest(url: string, init: RequestInit): Promise<HttpReply> {
+  const response = await fetch(url, init);
+  const replyHeaders: Record<string, string> = {};
+  response.headers.forEach((value, name) => {
+    replyHeaders[name.toLowerCase()] = value;
+  });
+  return { status: response.status, headers: replyHeaders, body: new Uint8Array(await response.arrayBuffer()) };
+}
+
 export const webHttp: HttpPlatform = {
-  async post(url, headers, bodyText) {
-    const response = await fetch(url, { method: 'POST', headers, body: bodyText });
-    const replyHeaders: Record<string, string> = {};
-    response.headers.forEach((value, name) => {
-      replyHeaders[name.toLowerCase()] = value;
-    });
-    return { status: response.status, headers: replyHeaders, body: new Uint8Array(await response.arrayBuffer()) };
-  },
+  post: (url, headers, bodyText) => webRequest(url, { method: 'POST', headers, body: bodyText }),
+  get: (url, headers) => webRequest(url, { method: 'GET', headers }),
 };
 
 let impl: HttpPlatform | null = null;

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MapsReplyError } from './maps_web_service';
 import {
   GeocoderReplyError, placemarkFromGeocodeReply, reverseGeocodeUrl, reverseGeocoder, setReverseGeocoderForTests,
   webServiceGeocoder,
@@ -73,9 +74,9 @@ describe('reverse geocoding through the maps web service', () => {
     expect(fetchMock.mock.calls[0]?.[0]).toBe(reverseGeocodeUrl(service, 47.495, 19.053));
 
     vi.stubGlobal('fetch', vi.fn(async () => new Response('<html>', { status: 200 })));
-    await expect(webServiceGeocoder(service).placemarkFromCoordinates(0, 0)).rejects.toBeInstanceOf(GeocoderReplyError);
+    await expect(webServiceGeocoder(service).placemarkFromCoordinates(0, 0)).rejects.toBeInstanceOf(MapsReplyError);
     vi.stubGlobal('fetch', vi.fn(async () => new Response('{}', { status: 500 })));
-    await expect(webServiceGeocoder(service).placemarkFromCoordinates(0, 0)).rejects.toBeInstanceOf(GeocoderReplyError);
+    await expect(webServiceGeocoder(service).placemarkFromCoordinates(0, 0)).rejects.toBeInstanceOf(MapsReplyError);
   });
 
   it('lets tests put a fake in its place', async () => {

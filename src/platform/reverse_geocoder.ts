@@ -1,5 +1,6 @@
-import { CapacitorHttp } from '@capacitor/core';
-import { isNativePlatform } from './native';
+import { getMapsJson, mapsUrl, type MapsWebService } from './maps_web_service';
+
+export type { MapsWebService } from './maps_web_service';
 
 /** The parts of an address found at a position; a part the geocoder does not know is "". */
 export interface Placemark {
@@ -18,13 +19,6 @@ export interface ReverseGeocoder {
   placemarkFromCoordinates(latitude: number, longitude: number): Promise<Placemark | null>;
 }
 
-/** Where the maps web service answers, and with which key. */
-export interface MapsWebService {
-  /** Host and optional port, without scheme. */
-  host: string;
-  apiKey: string;
-}
-
 export class GeocoderReplyError extends Error {
   constructor(message: string) {
     super(message);
@@ -33,9 +27,11 @@ export class GeocoderReplyError extends Error {
 }
 
 export function reverseGeocodeUrl(service: MapsWebService, latitude: number, longitude: number): string {
-  const latlng = `${String(latitude)},${String(longitude)}`;
-  return `https://${service.host}/maps/api/geocode/json?latlng=${encodeURIComponent(latlng)}`
-    + `&key=${encodeURIComponent(service.apiKey)}&language=hu`;
+  return mapsUrl(service, '/geocode/json', [
+    ['latlng', `${String(latitude)},${String(longitude)}`],
+    ['key', service.apiKey],
+    ['language', 'hu'],
+  ]);
 }
 
 type Json = unknown;
@@ -81,30 +77,8 @@ export function placemarkFromGeocodeReply(reply: Json): Placemark | null {
   return placemark;
 }
 
-async function fetchJson(url: string): Promise<Json> {
-  const response = await fetch(url, { headers: { Accept: 'application/json' } });
-  if (!response.ok) throw new GeocoderReplyError(`status ${response.status}`);
-  try {
-    return (await response.json()) as Json;
-  } catch {
-    throw new GeocoderReplyError('reply is not JSON');
-  }
-}
-
-async function capacitorGetJson(url: string): Promise<Json> {
-  const reply = await CapacitorHttp.get({ url, headers: { Accept: 'application/json' } });
-  if (reply.status < 200 || reply.status >= 300) throw new GeocoderReplyError(`status ${reply.status}`);
-  const data: unknown = reply.data;
-  if (typeof data !== 'string') return data;
-  try {
-    return JSON.parse(data) as Json;
-  } catch {
-    throw new GeocoderReplyError('reply is not JSON');
-  }
-}
-
 /** The maps web service's reverse geocoding, fetched with the given transport. */
-export function webServiceGeocoder(service: MapsWebService, getJson: (url: string) => Promise<Json> = fetchJson): ReverseGeocoder {
+export function webServiceGeocoder(service: MapsWebService, getJson: (url: string) => Promise<Json> = getMapsJson): ReverseGeocoder {
   return {
     async placemarkFromCoordinates(latitude, longitude) {
       return placemarkFromGeocodeReply(await getJson(reverseGeocodeUrl(service, latitude, longitude)));
@@ -116,11 +90,10 @@ let fake: ReverseGeocoder | null = null;
 
 /**
  * The platform's reverse geocoder. The phone has no geocoder plugin yet, so it asks the same web
- * service as the browser, through the native HTTP client (no CORS there).
+ * service as the browser, through the maps client.
  */
 export function reverseGeocoder(service: MapsWebService): ReverseGeocoder {
-  if (fake) return fake;
-  return webServiceGeocoder(service, isNativePlatform() ? capacitorGetJson : fetchJson);
+  return fake ?? webServiceGeocoder(service);
 }
 
 /** Replaces the geocoder; null goes back to the platform's own. */

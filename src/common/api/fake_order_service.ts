@@ -9,13 +9,20 @@ export interface SentRequest {
 
 const servicePrefix = '/MobileOrderSSL/OrderServiceImpl.svc/v1';
 
+export interface FakeServices {
+  sent: SentRequest[];
+  replies: Readonly<Record<string, () => string>>;
+  /** The maps web service: the reply body to a GET of the address; throwing stands for no connection. */
+  maps?: (url: string) => string | Promise<string>;
+  /** Where the addresses of maps requests are recorded. */
+  mapsSent?: string[];
+}
+
 /**
  * Routes every request to `current().replies[path]` and appends it to `current().sent`. The state is
  * read at each request, so a test may replace its arrays and reply tables between cases.
  */
-export function installFakeOrderService(
-  current: () => { sent: SentRequest[]; replies: Readonly<Record<string, () => string>> },
-): void {
+export function installFakeOrderService(current: () => FakeServices): void {
   setHttpForTests({
     async post(url, _headers, bodyText) {
       const path = url.slice(url.indexOf(servicePrefix) + servicePrefix.length);
@@ -24,6 +31,12 @@ export function installFakeOrderService(
       const reply = replies[path];
       if (!reply) throw new Error(`no reply for ${path}`);
       return { status: 200, headers: { 'content-type': 'application/json' }, body: reply() };
+    },
+    async get(url) {
+      const { maps, mapsSent } = current();
+      mapsSent?.push(url);
+      if (!maps) throw new Error(`no maps reply for ${url}`);
+      return { status: 200, headers: { 'content-type': 'application/json' }, body: await maps(url) };
     },
   });
 }

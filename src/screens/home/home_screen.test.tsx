@@ -12,7 +12,7 @@ import { setHttpForTests } from '../../platform/http';
 import { installFakeOrderService } from '../../common/api/fake_order_service';
 import { setLocationPlatformForTests, type Position } from '../../platform/location';
 import { setLocationServiceForTests } from '../../platform/location_service';
-import type { CameraUpdate, MapController, MapViewProps } from '../../platform/map_view';
+import type { MapViewProps } from '../../platform/map_view';
 import { memoryPreferences, setPreferencesForTests } from '../../platform/preferences';
 import { setReverseGeocoderForTests } from '../../platform/reverse_geocoder';
 import { setStoreVersionLookupForTests, type StoreVersionStatus } from '../../platform/store_version';
@@ -20,41 +20,10 @@ import { setUrlOpenerForTests } from '../../platform/url_opener';
 import { HomeScreen, taxiReloadMs } from './home_screen';
 
 // The map engine needs WebGL; here a stand-in records what the screen hands it.
-const fakeMap = vi.hoisted(() => ({
-  props: null as MapViewProps | null,
-  moves: [] as CameraUpdate[],
-  styleResets: 0,
-  region: { southWest: { latitude: 47.49, longitude: 19.03 }, northEast: { latitude: 47.51, longitude: 19.07 } },
-}));
-
-vi.mock('../../platform/map_view', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../platform/map_view')>();
-  const { useEffect } = await import('react');
-  const controller: MapController = {
-    animateCamera: async (update) => void fakeMap.moves.push(update),
-    getVisibleRegion: async () => fakeMap.region,
-    resetMapStyle: async () => void fakeMap.styleResets++,
-  };
-  function MapView(props: MapViewProps) {
-    fakeMap.props = props;
-    const { onCreated } = props;
-    // Created once, as the real map is.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    useEffect(() => onCreated?.(controller), []);
-    return <div data-testid="map-view" />;
-  }
-  return {
-    ...actual,
-    MapView,
-    markerIconFromAsset: async (path: string, pixelRatio: number) => ({
-      key: path,
-      image: {} as ImageData,
-      pixelRatio,
-      width: 40,
-      height: 52,
-    }),
-  };
-});
+const fakeMap = await vi.hoisted(async () => (await import('../../platform/fake_map_view')).fakeMapRecord());
+vi.mock('../../platform/map_view', async (importOriginal) =>
+  (await import('../../platform/fake_map_view')).fakeMapViewModule(await importOriginal(), fakeMap),
+);
 
 const ok = (result: unknown): string => JSON.stringify({ errors: 'false', warnings: 'false', result: JSON.stringify(result) });
 const errorReply = (message: string): string =>

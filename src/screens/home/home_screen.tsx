@@ -28,6 +28,7 @@ import {
 import { storeVersionLookup } from '../../platform/store_version';
 import { openUrl } from '../../platform/url_opener';
 import { HomeScreenBloc } from './home_screen_bloc';
+import '../../common_widgets/map_position_button.css';
 import './home_screen.css';
 
 /** Central Budapest: where the map looks until the first position fix. */
@@ -409,7 +410,7 @@ export function HomeScreen(): ReactNode {
                 onTap={() => state.onMapTap()}
               />
             </div>
-            <button type="button" className="home-position-button" data-testid="home-position-button" onClick={() => state.onPositionButton()}>
+            <button type="button" className="map-position-button home-position-button" data-testid="home-position-button" onClick={() => state.onPositionButton()}>
               <img src={imagePath('gps_position')} alt="" width={60} height={60} />
             </button>
           </>
