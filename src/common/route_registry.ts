@@ -1,4 +1,5 @@
 import type { Route } from '../navigation/navigator';
+import type { OrderObjectData } from './models/order_object_data';
 import type { OrderLocationType } from './order_storage';
 
 /**
@@ -32,6 +33,10 @@ export interface ScreenArguments {
   myTaxi: undefined;
   /** The message to the driver, answering a push message of the dispatch: the message's whole data map. */
   reklama: { data: Readonly<Record<string, string>> };
+  /** Paying an order with a stored card (the tracking sheet's Pay). */
+  myTaxiPayment: { order: OrderObjectData };
+  /** Rating an order's ride, starting from the given marks (the tracking sheet's Rate). */
+  myTaxiRating: { order: OrderObjectData; cleanness: number; precision: number; politeness: number };
 }
 
 export type ScreenName = keyof ScreenArguments;

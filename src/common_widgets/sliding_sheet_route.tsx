@@ -22,8 +22,10 @@ export interface SlidingSheetOptions {
   sheetHeight: number;
   /** With 20, the bottom 20 of the sheet stay below the screen edge. */
   overhang?: 0 | 20;
-  /** The route's own entry effect: the page fades in over this time. */
-  fadeInMs?: number;
+  /** The route's own transition time; without `fadesPage` only the barrier colour comes in over it. */
+  transitionMs?: number;
+  /** The page fades in over `transitionMs`; otherwise only the sheet moves. */
+  fadesPage?: boolean;
   /** Colour behind the sheet, over the owner's screen. */
   barrierColor?: string;
   /** Opens the sheet after each build of its page, unless it is closing. */
@@ -94,7 +96,7 @@ function useControllerValue(controller: AnimationController | undefined): number
 
 function SlidingSheetPage({ sheet }: { sheet: SlidingSheetRoute }): ReactNode {
   const t = useControllerValue(sheet.controller);
-  const { fadeInMs, barrierColor, opensOnBuild } = sheet.options;
+  const { transitionMs = 0, fadesPage, barrierColor, opensOnBuild } = sheet.options;
   useEffect(() => {
     if (opensOnBuild && !sheet.isClosing) sheet.open();
   });
@@ -107,12 +109,12 @@ function SlidingSheetPage({ sheet }: { sheet: SlidingSheetRoute }): ReactNode {
     position: 'absolute',
     inset: 0,
     background: barrierColor ?? 'transparent',
-    animation: fadeInMs ? `sliding-sheet-fade ${fadeInMs}ms linear` : undefined,
+    animation: fadesPage && transitionMs > 0 ? `sliding-sheet-fade ${transitionMs}ms linear` : undefined,
     WebkitTapHighlightColor: 'transparent',
   };
   return (
     <div data-testid="sliding-sheet-page" style={page} onClick={onTap}>
-      {fadeInMs ? <style>{'@keyframes sliding-sheet-fade { from { opacity: 0; } to { opacity: 1; } }'}</style> : null}
+      {fadesPage ? <style>{'@keyframes sliding-sheet-fade { from { opacity: 0; } to { opacity: 1; } }'}</style> : null}
       <div
         data-testid="sliding-sheet"
         style={{ position: 'absolute', left: rect.left, top: rect.top, width: rect.width, height: rect.height, overflow: 'hidden' }}

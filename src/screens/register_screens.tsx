@@ -1,5 +1,6 @@
 import { registerScreen, setFallbackScreen } from '../common/route_registry';
 import { Route } from '../navigation/navigator';
+import { myTaxiScreenRouteBuilder } from './my_taxi/my_taxi_screen';
 import { NotBuiltScreen } from './root/not_built_screen';
 import { rootPageRoute } from './root/root_page';
 
@@ -11,4 +12,5 @@ export function registerScreens(): void {
     return route;
   });
   // -- add screens below --
+  registerScreen('myTaxi', () => myTaxiScreenRouteBuilder());
 }
