@@ -8,6 +8,7 @@ import { AppLocalizationsEn } from '../gen_l10n/app_localizations_en';
 import { Navigator, Route } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
 import { AddressSheet, addressSheetHeight } from '../screens/menu_screens/address_search/address_sheet';
+import { MyTaxiSheet } from '../screens/my_taxi/my_taxi_sheet';
 import { AnimationController, standardEasing } from './animation_controller';
 
 const screenSize = { width: 400, height: 700 };
@@ -46,10 +47,10 @@ afterEach(() => {
   setGlobalContext(null);
 });
 
-async function openSheet(controller = new AnimationController(400)): Promise<AddressSheet> {
+async function openSheet(controller = new AnimationController(400), isFavourite = false): Promise<AddressSheet> {
   const sheet = new AddressSheet({
     address,
-    isFavourite: false,
+    isFavourite,
     controller,
     screenSize,
     onChoose: () => calls.push('choose'),
@@ -132,5 +133,33 @@ describe('the sliding sheet', () => {
     expect(calls).toEqual(['choose', 'map', 'cancel']);
     await advance(100);
     expect(names()).toEqual(['/', 'owner']);
+  });
+
+  it.each([
+    [false, 'headline_start'],
+    [true, 'headline_favorites'],
+  ])('favourite %s: 370 high, headline %s', async (isFavourite, image) => {
+    await openSheet(new AnimationController(400), isFavourite);
+    await advance(400);
+    expect(document.querySelector('[data-testid="sliding-sheet"]')!.getBoundingClientRect().height).toBe(addressSheetHeight);
+    expect(document.querySelector('[data-testid="address-sheet"] img')!.getAttribute('src')).toContain(image);
+  });
+
+  it('the tracking sheet opens itself after its page is built, and not again while it closes', async () => {
+    const noop = () => undefined;
+    const sheet = new MyTaxiSheet({
+      controller: new AnimationController(400),
+      order: { orderId: 1 },
+      estimate: undefined,
+      screenSize,
+      onModify: noop, onReorder: noop, onDelete: noop, onPay: noop, onRate: noop, onClose: noop,
+    });
+    await act(async () => void navigator.push(sheet.route));
+    await advance(400);
+    expect(Math.round(sheetTop())).toBe(screenSize.height - 260);
+    act(() => sheet.close());
+    // Frame by frame, so that the page is rebuilt while it slides down.
+    for (let i = 0; i < 5; i++) await advance(17);
+    expect(sheetTop()).toBeGreaterThan(screenSize.height - 260 + 3);
   });
 });

@@ -54,7 +54,8 @@ export function decimalText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
-const priceFormat = new Intl.NumberFormat('hu', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+// Grouped from the thousands on, as the amounts print elsewhere in the app's Hungarian texts.
+const priceFormat = new Intl.NumberFormat('hu', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: 'always' } as Intl.NumberFormatOptions);
 
 /** "kb. 6 530,00 Ft (12.5 km)" / "ca. …": the Hungarian amount in forints whatever the app language. */
 export function estimateText(estimate: EstimatedPrice): string {
