@@ -438,6 +438,16 @@ function EmptyCard(): ReactNode {
   );
 }
 
+// Read by the end-to-end tests: what the map was given, without reaching into the map engine.
+function mapTestAttributes(state: MyTaxiState): Record<string, string> {
+  const taxi = state.markers.find((m) => m.identifier === 'taxi');
+  return {
+    'data-marker-ids': state.markers.map((m) => m.identifier).join(','),
+    'data-route-points': String(state.polylines.reduce((n, p) => n + p.points.length, 0)),
+    'data-taxi-position': taxi ? `${taxi.position.latitude},${taxi.position.longitude}` : '',
+  };
+}
+
 /** Follows the passenger's active orders: the taxi on the map and one card per order, polled every 5 s. */
 export function MyTaxiScreen(): ReactNode {
   const navigator = useNavigator();
@@ -467,7 +477,7 @@ export function MyTaxiScreen(): ReactNode {
       <div className="my-taxi-body">
         {state && (
           <>
-            <div className="my-taxi-map">
+            <div className="my-taxi-map" {...mapTestAttributes(state)}>
               <MapView
                 mapStyle={settings.mapStyleUrl}
                 initialCamera={{ target: state.initialTarget(), zoom, bearing: 0, tilt: 0 }}
