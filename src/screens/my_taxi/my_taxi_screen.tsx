@@ -398,7 +398,8 @@ function OrderCard({ state, order, gap }: { state: MyTaxiState; order: OrderObje
           </span>
         )}
         {order.messages && order.messages.length > 0 && (
-          <button type="button" aria-label="messages" className="my-taxi-messages" onClick={() => state.showMessages(order)}>
+          // Clear of the phone button that lies over the header next to the badge.
+          <button type="button" aria-label="messages" className="my-taxi-messages" style={{ marginLeft: taxi ? 26 : 0 }} onClick={() => state.showMessages(order)}>
             <img src={imagePath('error')} alt="" width={22} />
           </button>
         )}

@@ -147,6 +147,7 @@ function MyTaxiSheetContent({ sheet }: { sheet: MyTaxiSheet }): ReactNode {
             return (
               <SheetButton
                 key={kind}
+                action={kind}
                 label={label ?? ''}
                 radius={10}
                 color={kind === 'delete' ? Resources.color.red1 : scheme.actionButtonColor}
