@@ -1,4 +1,34 @@
-import type { Page } from '@playwright/test';
+import { test as base, type Page } from '@playwright/test';
+
+export { expect } from '@playwright/test';
+
+const simPort = Number(process.env.E2E_PORT ?? 4443);
+
+/**
+ * The app is built to call the simulator's usual port. When this run's simulator listens on
+ * another one, every page's requests to the usual port go to it instead.
+ */
+export const test = base.extend<{ routeToSim: void }>({
+  routeToSim: [
+    async ({ context }, use) => {
+      if (simPort !== 4443) {
+        await context.route(/^https:\/\/localhost:4443\//, async (route) => {
+          let response;
+          try {
+            response = await route.fetch({ url: route.request().url().replace('localhost:4443', `localhost:${simPort}`) });
+          } catch {
+            // A connection the simulator dropped on purpose fails for the app as well.
+            await route.abort('connectionreset');
+            return;
+          }
+          await route.fulfill({ response });
+        });
+      }
+      await use();
+    },
+    { auto: true },
+  ],
+});
 
 /** Asks the simulator to change its behaviour for the rest of a test. */
 export async function simControl(page: Page, body: Record<string, unknown>): Promise<void> {

@@ -1,5 +1,5 @@
-import { expect, test, type Page, type Response } from '@playwright/test';
-import { simControl, simReset, storeUser } from './helpers';
+import type { Page, Response } from '@playwright/test';
+import { expect, test, simControl, simReset, storeUser } from './helpers';
 
 // The phone stands at the opera house on Andrássy út.
 const fix = { latitude: 47.5027, longitude: 19.059 };

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { simControl, simRequests, simReset } from './helpers';
+import type { Page } from '@playwright/test';
+import { expect, test, simControl, simRequests, simReset } from './helpers';
 
 const DEMO_EMAIL = 'demo@velmora.hu';
 const DEMO_PASSWORD = 'Demo1234!';

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { simControl, simRequests, simReset, storeUser } from './helpers';
+import type { Page } from '@playwright/test';
+import { expect, test, simControl, simRequests, simReset, storeUser } from './helpers';
 
 const demoUser = { userId: 1001, name: 'Kovács Ödön', email: 'demo@velmora.hu', confirmed: true };
 

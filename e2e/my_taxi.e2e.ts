@@ -1,19 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
-import { simControl, simRequests, simReset, storeUser } from './helpers';
+import type { Page } from '@playwright/test';
+import { expect, test, simControl, simRequests, simReset, storeUser } from './helpers';
 
 const demoUser = { userId: 1001, name: 'Kovács Ödön', email: 'demo@velmora.hu', confirmed: true };
-const port = Number(process.env.E2E_PORT ?? 4443);
 
 test.use({ geolocation: { latitude: 47.4979, longitude: 19.0402 }, permissions: ['geolocation'] });
 
 test.beforeEach(async ({ page }) => {
-  // The app's order service and maps host carry the simulator's usual port; send them to ours.
-  if (port !== 4443) {
-    await page.route(/^https:\/\/localhost:4443\//, async (route) => {
-      const response = await route.fetch({ url: route.request().url().replace('localhost:4443', `localhost:${port}`) });
-      await route.fulfill({ response });
-    });
-  }
   await simReset(page);
   await storeUser(page, demoUser, { localizationKey: 'hu' });
 });

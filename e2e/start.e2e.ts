@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { simReset, storeUser } from './helpers';
+import { expect, test, simReset, storeUser } from './helpers';
 
 test.beforeEach(async ({ page }) => {
   await simReset(page);
