@@ -18,10 +18,11 @@ export const test = base.extend<{ routeToSim: void }>({
             response = await route.fetch({ url: route.request().url().replace('localhost:4443', `localhost:${simPort}`) });
           } catch {
             // A connection the simulator dropped on purpose fails for the app as well.
-            await route.abort('connectionreset');
+            await route.abort('connectionreset').catch(() => undefined);
             return;
           }
-          await route.fulfill({ response });
+          // A page that has gone meanwhile takes no reply.
+          await route.fulfill({ response }).catch(() => undefined);
         });
       }
       await use();
