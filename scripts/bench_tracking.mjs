@@ -1,5 +1,5 @@
 // Tracking screen measurement: the built app (dist), signed in, follows a ride of the simulator
-// (clock factor CLOCK, default 5) in headless Chromium, in four phases: fully visible, covered by
+// (clock factor CLOCK, default 2) in headless Chromium, in four phases: fully visible, covered by
 // a page, paused (the page hidden), visible again. Observed from outside the app: "/orders"
 // requests per minute of each phase, the most requests in flight at once, the JS heap at the
 // start and the end. Not a test: numbers go to the terminal and bench-results/tracking.json.
@@ -10,8 +10,8 @@ import { chromiumPath } from './chromium_path.mjs';
 import { startServer } from '../sim/server.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-const clockFactor = Number(process.env.CLOCK ?? 5);
-const phaseMs = Number(process.env.PHASE_MS ?? 60_000);
+const clockFactor = Number(process.env.CLOCK ?? 2);
+const phaseMs = Number(process.env.PHASE_MS ?? 90_000);
 const appOrigin = 'https://localhost:4443';
 const user = { userId: 1001, name: 'Kovács Ödön', email: 'demo@velmora.hu', confirmed: true };
 const quiet = { log() {}, info() {}, warn() {}, error() {} };
@@ -82,13 +82,13 @@ phases.push(await phase('visible', async () => undefined, async () => undefined)
 phases.push(
   await phase(
     'covered',
+    // The top bar's quick order: a page over the screen whatever state the ride is in.
     async () => {
-      await page.locator('.my-taxi-details').first().click();
-      await page.locator('[data-action="pay"]').click();
-      await page.locator('[data-route="myTaxiPayment"]').waitFor();
+      await page.getByTestId('my-taxi-screen').getByTestId('app-bar-quickOrder').click();
+      await page.locator('[data-route="simpleOrder"]').waitFor();
     },
     async () => {
-      await page.locator('[data-route="myTaxiPayment"]').getByRole('button').click();
+      await page.locator('[data-route="simpleOrder"]').getByRole('button').click();
     },
   ),
 );
