@@ -144,6 +144,8 @@ function handler({ state, modes, requests, staticDir, port, logger }) {
     if ('unconfirmed' in body && state.user(DEMO_USER.userId)) state.user(DEMO_USER.userId).confirmed = !body.unconfirmed;
     if ('activeOrder' in body) state.setDemoActiveOrder(body.activeOrder);
     if ('taxis' in body) state.setTaxiCount(body.taxis);
+    if ('waitingOrder' in body) state.setDemoWaitingOrder(body.waitingOrder);
+    if ('clockFactor' in body) state.clockFactor = body.clockFactor;
   }
 
   async function simEndpoint(req, res, url) {

@@ -175,6 +175,8 @@ describe('failure modes', () => {
     [{ path: '/orders', mode: 'explode' }],
     [{ mode: 'error' }],
     [{ taxis: -1 }],
+    [{ waitingOrder: 'yes' }],
+    [{ clockFactor: 0 }],
   ])('refuses the control body %j', async (body) => {
     expect((await control(port, body)).status).toBe(400);
   });
@@ -186,6 +188,13 @@ describe('failure modes', () => {
     expect(active).toHaveLength(1);
     expect(active[0].taxi.state).toBe('reserved');
     expect(typeof active[0].polylineStart).toBe('string');
+  });
+
+  it('adds a waiting order that keeps no taxi, and takes a clock factor', async () => {
+    await control(port, { activeOrder: false });
+    expect((await control(port, { waitingOrder: true, clockFactor: 20 })).status).toBe(200);
+    const active = JSON.parse((await orders()).result).filter((o) => o.active === true);
+    expect(active.map((o) => [o.taxi, o.modifiable])).toEqual([[null, true]]);
   });
 });
 

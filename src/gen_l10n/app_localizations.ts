@@ -174,6 +174,30 @@ export interface AppLocalizations {
   readonly addressMapChoose: string;
   readonly addressMapDistrictButton: string;
   readonly districtPickerTitle: string;
+  // Tracking: corporate code outcome, the tracking screen, its cards, sheet and delete confirmation; the address sheet
+  readonly companyCodeAllowed: string;
+  readonly myTaxiTitle: string;
+  readonly myTaxiNoActiveOrder: string;
+  readonly myTaxiSearchingTaxi: string;
+  readonly myTaxiDetails: string;
+  readonly myTaxiEstimatedArrival: string;
+  readonly myTaxiMinutes: string;
+  readonly myTaxiCarModel: string;
+  readonly myTaxiCalculatedCost: string;
+  readonly myTaxiApprox: string;
+  readonly myTaxiPassengers: string;
+  readonly myTaxiPersons: string;
+  readonly myTaxiModify: string;
+  readonly myTaxiReorder: string;
+  readonly myTaxiDelete: string;
+  readonly myTaxiPay: string;
+  readonly myTaxiRate: string;
+  readonly myTaxiDeleteTitle: string;
+  readonly myTaxiDeleteQuestion: string;
+  readonly myTaxiCancellationFee: string;
+  readonly addressSheetChoose: string;
+  readonly addressSheetShowOnMap: string;
+  readonly addressSheetCancel: string;
 }
 
 /** The two languages of the app. */

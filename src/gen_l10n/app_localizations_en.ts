@@ -183,4 +183,28 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly addressMapChoose = 'Choose address';
   readonly addressMapDistrictButton = 'District picker';
   readonly districtPickerTitle = 'Districts';
+  // Tracking: corporate code outcome, the tracking screen, its cards, sheet and delete confirmation; the address sheet
+  readonly companyCodeAllowed = 'You are allowed to use this corporate code.';
+  readonly myTaxiTitle = 'Active orders';
+  readonly myTaxiNoActiveOrder = 'You have no active orders!';
+  readonly myTaxiSearchingTaxi = 'The system is already looking for your taxi.';
+  readonly myTaxiDetails = 'Details';
+  readonly myTaxiEstimatedArrival = 'Estimated arrival';
+  readonly myTaxiMinutes = 'minutes';
+  readonly myTaxiCarModel = 'Car model';
+  readonly myTaxiCalculatedCost = 'Calculated travel cost:';
+  readonly myTaxiApprox = 'ca.';
+  readonly myTaxiPassengers = 'Number of passengers';
+  readonly myTaxiPersons = 'person(s)';
+  readonly myTaxiModify = 'Modify';
+  readonly myTaxiReorder = 'Re-order';
+  readonly myTaxiDelete = 'Delete';
+  readonly myTaxiPay = 'Finish & pay order';
+  readonly myTaxiRate = 'Finish & rate order';
+  readonly myTaxiDeleteTitle = 'Delete order';
+  readonly myTaxiDeleteQuestion = 'Are you sure you want to delete the order?';
+  readonly myTaxiCancellationFee = 'To cancel an order after the taxi has been assigned you will be charged for 2 500 HUF.';
+  readonly addressSheetChoose = 'Choose address';
+  readonly addressSheetShowOnMap = 'Show on map';
+  readonly addressSheetCancel = 'Cancel';
 }

@@ -183,4 +183,28 @@ export class AppLocalizationsHu implements AppLocalizations {
   readonly addressMapChoose = 'Cím kiválasztása';
   readonly addressMapDistrictButton = 'Kerületválasztó';
   readonly districtPickerTitle = 'Kerületek';
+  // Tracking: corporate code outcome, the tracking screen, its cards, sheet and delete confirmation; the address sheet
+  readonly companyCodeAllowed = 'Jogosult a cégkód terhére utazást igénybe venni.';
+  readonly myTaxiTitle = 'Hol a taxim?';
+  readonly myTaxiNoActiveOrder = 'Jelenleg nincs aktív rendelése!';
+  readonly myTaxiSearchingTaxi = 'Már keressük az Ön taxiját!';
+  readonly myTaxiDetails = 'Részletek';
+  readonly myTaxiEstimatedArrival = 'Várható érkezés';
+  readonly myTaxiMinutes = 'perc';
+  readonly myTaxiCarModel = 'Autó típusa:';
+  readonly myTaxiCalculatedCost = 'Kalkulált viteldíj:';
+  readonly myTaxiApprox = 'kb.';
+  readonly myTaxiPassengers = 'Utasok száma';
+  readonly myTaxiPersons = 'fő';
+  readonly myTaxiModify = 'Módosítás';
+  readonly myTaxiReorder = 'Újra rendelés';
+  readonly myTaxiDelete = 'Törlés';
+  readonly myTaxiPay = 'Befejezés és fizetés';
+  readonly myTaxiRate = 'Befejezés és értékelés';
+  readonly myTaxiDeleteTitle = 'Megrendelés törlése';
+  readonly myTaxiDeleteQuestion = 'Biztos benne, hogy törli a megrendelést?';
+  readonly myTaxiCancellationFee = 'A gépkocsi kijelölést követően a lemondás 2 500 Ft-os kötbér fizetési kötelezettséggel jár!';
+  readonly addressSheetChoose = 'Cím kiválasztása';
+  readonly addressSheetShowOnMap = 'Megjelenítés térképen';
+  readonly addressSheetCancel = 'Mégse';
 }
