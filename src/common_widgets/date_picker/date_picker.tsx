@@ -134,7 +134,8 @@ function DatePickerComponent({ route, model, locale, theme, onConfirm }: Compone
         {divider(model.leftDivider())}
         {wheel('middle', middleShare, `m${generation}-${left}`, positions[1], (i) => {
           model.setMiddleIndex(i);
-          setMiddle(i);
+          // Nothing to build anew when there is no third wheel.
+          if (rightShare > 0) setMiddle(i);
         })}
         {divider(model.rightDivider())}
         {wheel('right', rightShare, `r${generation}-${left}-${middle}`, positions[2], (i) => model.setRightIndex(i))}
@@ -228,7 +229,7 @@ function Wheel({ side, share, theme, initialIndex, textAt, onSelected, onRest }:
       <div ref={scroller} className="date-picker-scroller" style={{ paddingTop: gap, paddingBottom: gap, scrollPaddingTop: gap, boxSizing: 'border-box' }}>
         {rows.map((row, i) => (
           <div key={i} className="date-picker-item" data-index={i} style={{ ...theme.itemStyle, height: itemHeight }}>
-            <span>{row}</span>
+            {row}
           </div>
         ))}
       </div>
