@@ -27,7 +27,8 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/screens/**/*.{ts,tsx}', 'src/main.tsx', 'src/**/*.test.{ts,tsx}'],
+    // The widget gallery is a second entry: it may show screens.
+    files: ['src/screens/**/*.{ts,tsx}', 'src/main.tsx', 'src/gallery/**/*.{ts,tsx}', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [sim] }] },
   },
   {

@@ -1,5 +1,6 @@
 import type { Route } from '../navigation/navigator';
 import type { OrderLocationType } from './order_storage';
+import type { OrderType } from './order_type';
 
 /**
  * Screens that shared services and widgets open without importing the screens themselves.
@@ -32,6 +33,8 @@ export interface ScreenArguments {
   myTaxi: undefined;
   /** The message to the driver, answering a push message of the dispatch: the message's whole data map. */
   reklama: { data: Readonly<Record<string, string>> };
+  /** The order overview (opened by the order form and the quick order): save the destination as a favourite, and which order. */
+  orderOverview: { addToFavourites: boolean; orderType: OrderType };
 }
 
 export type ScreenName = keyof ScreenArguments;

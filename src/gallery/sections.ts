@@ -2,6 +2,7 @@ import type { GallerySection } from './gallery_section';
 import { widgetSections } from './widget_sections';
 import { inputFieldSections } from './input_fields_section';
 import { datePickerSections } from './date_picker_section';
+import { orderSections } from './order_sections';
 
 /** Every gallery page; each widget group adds its own list here. */
 export const gallerySections: readonly GallerySection[] = [
@@ -9,4 +10,5 @@ export const gallerySections: readonly GallerySection[] = [
   ...inputFieldSections,
   // -- add section lists below --
   ...datePickerSections,
+  ...orderSections,
 ];

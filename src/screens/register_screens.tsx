@@ -1,5 +1,6 @@
 import { registerScreen, setFallbackScreen } from '../common/route_registry';
 import { Route } from '../navigation/navigator';
+import { orderOverviewRoute } from './order/order_overview_screen';
 import { NotBuiltScreen } from './root/not_built_screen';
 import { rootPageRoute } from './root/root_page';
 
@@ -11,4 +12,5 @@ export function registerScreens(): void {
     return route;
   });
   // -- add screens below --
+  registerScreen('orderOverview', (args) => orderOverviewRoute(args));
 }
