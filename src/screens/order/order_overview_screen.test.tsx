@@ -114,6 +114,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.useRealTimers();
   setHttpForTests(null);
   setLocationServiceForTests(null);
@@ -258,7 +259,6 @@ describe('Place order', () => {
       await tapButton('Igen');
     }
     await vi.waitFor(() => expect(sent.map((s) => s.path)).toEqual(['/ordera']));
-    distance.mockRestore();
   });
 
   it('sends without asking when the fix takes longer than 10 s', async () => {
