@@ -186,13 +186,28 @@ describe('pages', () => {
   it.each([
     ['"Most" for an order for now', { date: Date.UTC(2026, 11, 27, 8, 30) }, true, 'Most'],
     ['the stored wall-clock time', { date: Date.UTC(2026, 2, 29, 2, 30) }, false, '2026-03-29 02:30'],
-    // 13:00 UTC is 14:00 on the Budapest clock.
-    ['the local wall clock without a date', {}, false, '2026-12-26 14:00'],
   ])('shows %s in the time row', async (_, fields, isNow, text) => {
     await storeOrder({ start, destination, ...fields }, { isNow });
     await open();
     await toReview();
     expect(rows()[2]).toEqual(['RENDELÉS IDŐPONTJA', null, text]);
+  });
+
+  // The clock stands at 13:00 UTC.
+  it.each([
+    ['Europe/Budapest', '2026-12-26 14:00'],
+    ['America/New_York', '2026-12-26 08:00'],
+  ])('shows the local wall clock in %s when the order has no date', async (zone, text) => {
+    const saved = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      await storeOrder({ start, destination }, { isNow: false });
+      await open();
+      await toReview();
+      expect(rows()[2]).toEqual(['RENDELÉS IDŐPONTJA', null, text]);
+    } finally {
+      process.env.TZ = saved;
+    }
   });
 
   it('shows "taxi" for an order without a payment mode', async () => {
