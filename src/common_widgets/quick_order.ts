@@ -7,3 +7,9 @@ export async function openQuickOrder(navigator: Navigator): Promise<void> {
   await OrderStorage.shared.clearOrderId();
   void navigator.push(screenRoute('simpleOrder', undefined));
 }
+
+/** A new full order: clears a left-over order id (an abandoned change of a placed order), then pushes the order form. */
+export async function openOrderForm(navigator: Navigator): Promise<void> {
+  await OrderStorage.shared.clearOrderId();
+  void navigator.push(screenRoute('orderForm', undefined));
+}

@@ -198,6 +198,29 @@ export interface AppLocalizations {
   readonly addressSheetChoose: string;
   readonly addressSheetShowOnMap: string;
   readonly addressSheetCancel: string;
+  // Order overview and order success: the departure check, the review rows, the dialogs and the success page
+  readonly overviewCheckTitle: string;
+  readonly overviewCheckHeader: string;
+  readonly overviewCheckCloses: string;
+  readonly overviewTitle: string;
+  readonly overviewHint: string;
+  readonly overviewPlaceOrder: string;
+  readonly overviewRowStart: string;
+  readonly overviewRowDestination: string;
+  readonly overviewRowTime: string;
+  readonly overviewRowPassengers: string;
+  readonly overviewRowPayment: string;
+  readonly overviewRowNote: string;
+  readonly overviewRowSettings: string;
+  readonly overviewRowFavourites: string;
+  readonly overviewPersons: string;
+  readonly overviewNow: string;
+  readonly overviewMissingStart: string;
+  readonly overviewTooFarTitle: string;
+  readonly overviewTooFarMessage: string;
+  readonly orderSuccessTitle: string;
+  readonly orderSuccessNow: string;
+  readonly orderSuccessLater: string;
 }
 
 /** The two languages of the app. */

@@ -207,4 +207,27 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly addressSheetChoose = 'Choose address';
   readonly addressSheetShowOnMap = 'Show on map';
   readonly addressSheetCancel = 'Cancel';
+  // Order overview and order success: the departure check, the review rows, the dialogs and the success page
+  readonly overviewCheckTitle = 'Departure check';
+  readonly overviewCheckHeader = 'Please, check your departure address!';
+  readonly overviewCheckCloses = 'This window will close in a few seconds.';
+  readonly overviewTitle = 'Review your order';
+  readonly overviewHint = 'Please verify the entered information!';
+  readonly overviewPlaceOrder = 'Place order';
+  readonly overviewRowStart = 'Start';
+  readonly overviewRowDestination = 'Arrival';
+  readonly overviewRowTime = 'Ordering time';
+  readonly overviewRowPassengers = 'Numbers of passengers';
+  readonly overviewRowPayment = 'Payment method';
+  readonly overviewRowNote = 'Comment to the driver';
+  readonly overviewRowSettings = 'Other settings';
+  readonly overviewRowFavourites = 'Favorites';
+  readonly overviewPersons = 'person(s)';
+  readonly overviewNow = 'Now';
+  readonly overviewMissingStart = 'Missing start address!';
+  readonly overviewTooFarTitle = 'Warning';
+  readonly overviewTooFarMessage = 'The departure address is too far from your current location!\nDo you want to continue?';
+  readonly orderSuccessTitle = 'Successful order';
+  readonly orderSuccessNow = 'The system is already looking for your taxi.';
+  readonly orderSuccessLater = 'We have recorded your order!';
 }

@@ -207,4 +207,27 @@ export class AppLocalizationsHu implements AppLocalizations {
   readonly addressSheetChoose = 'Cím kiválasztása';
   readonly addressSheetShowOnMap = 'Megjelenítés térképen';
   readonly addressSheetCancel = 'Mégse';
+  // Order overview and order success: the departure check, the review rows, the dialogs and the success page
+  readonly overviewCheckTitle = 'Cím ellenőrzés';
+  readonly overviewCheckHeader = 'Kérjük, ellenőrizze a kiindulási címet!';
+  readonly overviewCheckCloses = 'Az ablak néhány másodpercen belül eltűnik.';
+  readonly overviewTitle = 'Rendelés áttekintése';
+  readonly overviewHint = 'Kérjük, ellenőrizze a címeket és egyéb adatokat!';
+  readonly overviewPlaceOrder = 'Rendelés feladása';
+  readonly overviewRowStart = 'indulás';
+  readonly overviewRowDestination = 'érkezés';
+  readonly overviewRowTime = 'rendelés időpontja';
+  readonly overviewRowPassengers = 'utasok száma';
+  readonly overviewRowPayment = 'fizetési mód';
+  readonly overviewRowNote = 'megjegyzés a taxisnak';
+  readonly overviewRowSettings = 'további beállítások';
+  readonly overviewRowFavourites = 'Kedvencek';
+  readonly overviewPersons = 'fő';
+  readonly overviewNow = 'Most';
+  readonly overviewMissingStart = 'Fuvar rendeléséhez adjon meg pontos indulási címet!';
+  readonly overviewTooFarTitle = 'Figyelmeztetés';
+  readonly overviewTooFarMessage = 'A kiválasztott rendelési hely távol van a telefon valós helyétől!\nFolytatja a rendelést?';
+  readonly orderSuccessTitle = 'Sikeres rendelés';
+  readonly orderSuccessNow = 'Már keressük az Ön taxiját!';
+  readonly orderSuccessLater = 'Rögzítettük rendelését!';
 }
