@@ -15,7 +15,8 @@ export default defineConfig({
     ...devices['Pixel 7'],
     baseURL: `https://localhost:${port}/`,
     ignoreHTTPSErrors: true,
-    launchOptions: { executablePath: chromiumPath() },
+    // The app always calls the services on port 4443; on another port the browser is sent there.
+    launchOptions: { executablePath: chromiumPath(), args: port === 4443 ? [] : [`--host-resolver-rules=MAP localhost:4443 localhost:${port}`] },
     locale: 'hu-HU',
     timezoneId: 'Europe/Budapest',
   },

@@ -7,12 +7,24 @@ describe('readSettings', () => {
   });
 
   it.each([
+    [undefined, 20_000],
+    ['7.5', 7_500],
+  ])('reads the request time limit %s in seconds', (value, ms) => {
+    expect(readSettings(value === undefined ? {} : { VITE_REQUEST_TIME_LIMIT_SECONDS: value }).requestTimeLimitMs).toBe(ms);
+  });
+
+  it.each([
     ['VITE_ORDER_SERVICE_HOST', 'orders.example.hu:8443'],
     ['VITE_ORDER_SERVICE_HOST', 'https://orders.example.hu'],
     ['VITE_MAPS_HOST', 'maps.example.com/api'],
     ['VITE_MAP_STYLE_URL', 'style.json'],
     ['VITE_STORE_ID', 'Velmora'],
     ['VITE_DISPATCH_PHONE', 'call us'],
+    ['VITE_REQUEST_TIME_LIMIT_SECONDS', 'soon'],
+    ['VITE_REQUEST_TIME_LIMIT_SECONDS', '0'],
+    ['VITE_REQUEST_TIME_LIMIT_SECONDS', '0.5'],
+    ['VITE_REQUEST_TIME_LIMIT_SECONDS', 'Infinity'],
+    ['VITE_REQUEST_TIME_LIMIT_SECONDS', '301'],
   ])('refuses %s = %s at start-up', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(/Setting/);
   });

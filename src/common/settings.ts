@@ -12,6 +12,8 @@ export interface Settings {
   /** The app's store identifier, also its application id. */
   storeId: string;
   dispatchPhone: string;
+  /** How long any order-service or maps web-service request may take before it counts as failed. */
+  requestTimeLimitMs: number;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -19,6 +21,8 @@ type Env = Record<string, string | boolean | undefined>;
 const hostPattern = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
 // The order service's port is fixed by the client, so its host setting takes none.
 const bareHostPattern = /^[A-Za-z0-9.-]+$/;
+
+const defaultRequestTimeLimitSeconds = 20;
 
 function text(env: Env, name: string, fallback: string): string {
   const value = env[name];
@@ -35,6 +39,7 @@ export function readSettings(env: Env): Settings {
     operatorWebHost: text(env, 'VITE_OPERATOR_WEB_HOST', 'localhost:4443'),
     storeId: text(env, 'VITE_STORE_ID', 'com.brindel.velmora'),
     dispatchPhone: text(env, 'VITE_DISPATCH_PHONE', '+3614444444'),
+    requestTimeLimitMs: Number(text(env, 'VITE_REQUEST_TIME_LIMIT_SECONDS', String(defaultRequestTimeLimitSeconds))) * 1000,
   };
   if (!bareHostPattern.test(settings.orderServiceHost)) throw new Error(`Setting orderServiceHost is not a host without port: ${settings.orderServiceHost}`);
   for (const key of ['mapsHost', 'operatorWebHost'] as const) {
@@ -43,6 +48,8 @@ export function readSettings(env: Env): Settings {
   if (!/^https?:\/\//.test(settings.mapStyleUrl)) throw new Error('Setting mapStyleUrl is not an address');
   if (!/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/.test(settings.storeId)) throw new Error('Setting storeId is not an application id');
   if (!/^\+?[0-9 ]{3,20}$/.test(settings.dispatchPhone)) throw new Error('Setting dispatchPhone is not a phone number');
+  const limit = settings.requestTimeLimitMs;
+  if (!(Number.isFinite(limit) && limit >= 1000 && limit <= 300_000)) throw new Error('Setting requestTimeLimitMs is not 1 to 300 seconds');
   return settings;
 }
 

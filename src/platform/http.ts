@@ -9,9 +9,41 @@ export interface HttpReply {
   body: Uint8Array | string;
 }
 
-/** HTTPS POST of a JSON text. No time-out of its own: the platform's connection limits apply. */
+/** HTTPS POST of a JSON text. Rejects when the request fails or runs past `timeLimitMs`. */
 export interface HttpPlatform {
-  post(url: string, headers: Record<string, string>, bodyText: string): Promise<HttpReply>;
+  post(url: string, headers: Record<string, string>, bodyText: string, timeLimitMs: number): Promise<HttpReply>;
+}
+
+export class RequestTimeLimitError extends Error {
+  constructor(limitMs: number) {
+    super(`no reply within ${String(limitMs)} ms`);
+    this.name = 'RequestTimeLimitError';
+  }
+}
+
+/**
+ * Runs `request` with a time limit. Past it the signal aborts and the result rejects, even where
+ * the transport ignores the signal, so a late reply never reaches the caller. A plain timer
+ * (not AbortSignal.timeout) so that a test clock can drive it.
+ */
+export function withTimeLimit<T>(limitMs: number, request: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      controller.abort();
+      reject(new RequestTimeLimitError(limitMs));
+    }, limitMs);
+    request(controller.signal).then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
 }
 
 function lowerCaseNames(headers: Record<string, string>): Record<string, string> {
@@ -30,8 +62,11 @@ function base64Bytes(text: string): Uint8Array {
 // The native plugin has no CORS limits. It hands over a JSON reply already parsed and an error
 // reply (status 400 and up) as text; only other successful replies come as base64 bytes.
 const capacitorHttp: HttpPlatform = {
-  async post(url, headers, bodyText) {
-    const reply = await CapacitorHttp.request({ url, method: 'POST', headers, data: bodyText, responseType: 'arraybuffer' });
+  async post(url, headers, bodyText, timeLimitMs) {
+    // The plugin cannot be aborted; its own limits free the connection and the race drops the late reply.
+    const reply = await withTimeLimit(timeLimitMs, () => CapacitorHttp.request({
+      url, method: 'POST', headers, data: bodyText, responseType: 'arraybuffer', connectTimeout: timeLimitMs, readTimeout: timeLimitMs,
+    }));
     const replyHeaders = lowerCaseNames(reply.headers ?? {});
     const contentType = replyHeaders['content-type'] ?? '';
     const data: unknown = reply.data;
@@ -46,13 +81,16 @@ const capacitorHttp: HttpPlatform = {
 };
 
 export const webHttp: HttpPlatform = {
-  async post(url, headers, bodyText) {
-    const response = await fetch(url, { method: 'POST', headers, body: bodyText });
-    const replyHeaders: Record<string, string> = {};
-    response.headers.forEach((value, name) => {
-      replyHeaders[name.toLowerCase()] = value;
+  post(url, headers, bodyText, timeLimitMs) {
+    // The limit covers the body too: a reply that stalls half-way is cut off as well.
+    return withTimeLimit(timeLimitMs, async (signal) => {
+      const response = await fetch(url, { method: 'POST', headers, body: bodyText, signal });
+      const replyHeaders: Record<string, string> = {};
+      response.headers.forEach((value, name) => {
+        replyHeaders[name.toLowerCase()] = value;
+      });
+      return { status: response.status, headers: replyHeaders, body: new Uint8Array(await response.arrayBuffer()) };
     });
-    return { status: response.status, headers: replyHeaders, body: new Uint8Array(await response.arrayBuffer()) };
   },
 };
 

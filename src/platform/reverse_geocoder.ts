@@ -1,4 +1,5 @@
 import { CapacitorHttp } from '@capacitor/core';
+import { withTimeLimit } from './http';
 import { isNativePlatform } from './native';
 
 /** The parts of an address found at a position; a part the geocoder does not know is "". */
@@ -23,6 +24,8 @@ export interface MapsWebService {
   /** Host and optional port, without scheme. */
   host: string;
   apiKey: string;
+  /** A lookup past this limit rejects as a failed one does. */
+  timeLimitMs: number;
 }
 
 export class GeocoderReplyError extends Error {
@@ -81,18 +84,23 @@ export function placemarkFromGeocodeReply(reply: Json): Placemark | null {
   return placemark;
 }
 
-async function fetchJson(url: string): Promise<Json> {
-  const response = await fetch(url, { headers: { Accept: 'application/json' } });
-  if (!response.ok) throw new GeocoderReplyError(`status ${response.status}`);
-  try {
-    return (await response.json()) as Json;
-  } catch {
-    throw new GeocoderReplyError('reply is not JSON');
-  }
+function fetchJson(url: string, timeLimitMs: number): Promise<Json> {
+  return withTimeLimit(timeLimitMs, async (signal) => {
+    const response = await fetch(url, { headers: { Accept: 'application/json' }, signal });
+    if (!response.ok) throw new GeocoderReplyError(`status ${response.status}`);
+    try {
+      return (await response.json()) as Json;
+    } catch (error) {
+      if (signal.aborted) throw error;
+      throw new GeocoderReplyError('reply is not JSON');
+    }
+  });
 }
 
-async function capacitorGetJson(url: string): Promise<Json> {
-  const reply = await CapacitorHttp.get({ url, headers: { Accept: 'application/json' } });
+async function capacitorGetJson(url: string, timeLimitMs: number): Promise<Json> {
+  const reply = await withTimeLimit(timeLimitMs, () => CapacitorHttp.get({
+    url, headers: { Accept: 'application/json' }, connectTimeout: timeLimitMs, readTimeout: timeLimitMs,
+  }));
   if (reply.status < 200 || reply.status >= 300) throw new GeocoderReplyError(`status ${reply.status}`);
   const data: unknown = reply.data;
   if (typeof data !== 'string') return data;
@@ -104,10 +112,13 @@ async function capacitorGetJson(url: string): Promise<Json> {
 }
 
 /** The maps web service's reverse geocoding, fetched with the given transport. */
-export function webServiceGeocoder(service: MapsWebService, getJson: (url: string) => Promise<Json> = fetchJson): ReverseGeocoder {
+export function webServiceGeocoder(
+  service: MapsWebService,
+  getJson: (url: string, timeLimitMs: number) => Promise<Json> = fetchJson,
+): ReverseGeocoder {
   return {
     async placemarkFromCoordinates(latitude, longitude) {
-      return placemarkFromGeocodeReply(await getJson(reverseGeocodeUrl(service, latitude, longitude)));
+      return placemarkFromGeocodeReply(await getJson(reverseGeocodeUrl(service, latitude, longitude), service.timeLimitMs));
     },
   };
 }

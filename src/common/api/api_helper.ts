@@ -41,14 +41,17 @@ export function readReply(reply: ApiReply): JsonObject {
 
 /** The one client of the order service. */
 export class ApiHelper {
-  /** Posts the body (with "locale" set) and gives the reply whatever its status, or the fallback text on any failure. */
+  /**
+   * Posts the body (with "locale" set) and gives the reply whatever its status, or the fallback
+   * text on any failure, a request past the time limit included.
+   */
   static async post(path: string, body: JsonObject): Promise<ApiReply | NoInternetConnection> {
     try {
       const outgoing = { ...body, locale: await ApiHelper.locale() };
       const headers = await ApiHelper.getHeader();
       headers['Content-type'] = 'application/json; charset=utf-8';
       const url = 'https://' + settings.orderServiceHost + servicePath + path;
-      const reply = await http().post(url, headers, JSON.stringify(outgoing));
+      const reply = await http().post(url, headers, JSON.stringify(outgoing), settings.requestTimeLimitMs);
       return { statusCode: reply.status, headers: reply.headers, body: decodeBody(reply) };
     } catch {
       return noInternetConnection;

@@ -1,0 +1,36 @@
+import { expect, test } from '@playwright/test';
+import { simControl, simHeldRequests, simRequests, simReset } from './helpers';
+
+// The production build's request time limit.
+const TIME_LIMIT_MS = 20_000;
+
+test.beforeEach(async ({ page }) => {
+  await simReset(page);
+});
+
+test('a sign-in that never gets a reply gives up at the time limit, and the next tap signs in', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await simControl(page, { path: '/login', mode: 'hang' });
+  for (const [kind, text] of [['loginEmail', 'demo@velmora.hu'], ['loginPassword', 'Demo1234!']] as const) {
+    const input = page.locator(`[data-testid="input-field-${kind}"] input`);
+    await input.focus();
+    await input.fill(text);
+  }
+  const loginButton = page.getByTestId('login-button');
+  await expect(loginButton).toHaveAttribute('data-valid', 'true');
+  await loginButton.click();
+  await expect.poll(() => simHeldRequests(page)).toBe(1);
+
+  await page.clock.fastForward(TIME_LIMIT_MS);
+  // The app closes the connection itself: the simulator would hold it forever.
+  await expect.poll(() => simHeldRequests(page)).toBe(0);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+
+  await simControl(page, { path: '/login', mode: null });
+  await loginButton.click();
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  expect((await simRequests(page)).filter((r) => r.path === '/login')).toHaveLength(2);
+});
