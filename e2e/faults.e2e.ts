@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { simControl, simHeldRequests, simRequests, simReset } from './helpers';
+import { simControl, simHeldRequests, simRequests, simReset, storeUser } from './helpers';
 
 // The production build's request time limit.
 const TIME_LIMIT_MS = 20_000;
@@ -33,4 +33,23 @@ test('a sign-in that never gets a reply gives up at the time limit, and the next
   await loginButton.click();
   await expect(page.getByTestId('main-screen')).toBeVisible();
   expect((await simRequests(page)).filter((r) => r.path === '/login')).toHaveLength(2);
+});
+
+test('a main screen whose code fails to load shows the error view, and its retry loads it', async ({ page }) => {
+  await storeUser(page, { userId: 1001, email: 'demo@velmora.hu', name: 'Kovács Ödön', confirmed: true });
+  let blocked = 0;
+  await page.route(/\/assets\/main_screen-[^/]+\.js$/, async (route) => {
+    blocked += 1;
+    await route.abort('connectionreset');
+  });
+  await page.goto('/');
+  const errorView = page.getByTestId('route-error');
+  await expect(errorView).toBeVisible();
+  await expect(errorView).toContainText('Hiba történt ezen a képernyőn.');
+  expect(blocked).toBeGreaterThan(0);
+
+  await page.unrouteAll();
+  await errorView.getByRole('button', { name: 'Újra' }).click();
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expect(errorView).toHaveCount(0);
 });

@@ -106,6 +106,10 @@ export interface AppLocalizations {
   readonly wishFewPackages: string;
   readonly wishManyPackages: string;
   readonly wishCarMPV: string;
+  // A screen that failed: the message in its place and its one button
+  readonly screenFailedMessage: string;
+  readonly screenFailedBackToStart: string;
+  readonly screenFailedRetry: string;
 }
 
 /** The two languages of the app. */

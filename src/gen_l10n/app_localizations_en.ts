@@ -108,4 +108,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly wishFewPackages = 'I want a station wagon with a few luggage';
   readonly wishManyPackages = 'I want a station wagon with a lot of luggage';
   readonly wishCarMPV = 'I want an MPV';
+  // A screen that failed: the message in its place and its one button
+  readonly screenFailedMessage = 'Something went wrong on this screen.';
+  readonly screenFailedBackToStart = 'Back to the start';
+  readonly screenFailedRetry = 'Try again';
 }

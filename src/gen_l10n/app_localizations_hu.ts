@@ -108,4 +108,8 @@ export class AppLocalizationsHu implements AppLocalizations {
   readonly wishFewPackages = 'Kombit szeretnék kevés csomaggal';
   readonly wishManyPackages = 'Kombit szeretnék sok csomaggal';
   readonly wishCarMPV = 'Egyterű autót szeretnék';
+  // A screen that failed: the message in its place and its one button
+  readonly screenFailedMessage = 'Hiba történt ezen a képernyőn.';
+  readonly screenFailedBackToStart = 'Vissza a kezdőképernyőre';
+  readonly screenFailedRetry = 'Újra';
 }
