@@ -1,8 +1,17 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { simControl, simHeldRequests, simRequests, simReset, storeUser } from './helpers';
 
 // The production build's request time limit.
 const TIME_LIMIT_MS = 20_000;
+
+// Focused first: a field puts the caret at the end when it gains the focus.
+async function fillSignIn(page: Page): Promise<void> {
+  for (const [kind, text] of [['loginEmail', 'demo@velmora.hu'], ['loginPassword', 'Demo1234!']] as const) {
+    const input = page.locator(`[data-testid="input-field-${kind}"] input`);
+    await input.focus();
+    await input.fill(text);
+  }
+}
 
 test.beforeEach(async ({ page }) => {
   await simReset(page);
@@ -13,11 +22,7 @@ test('a sign-in that never gets a reply gives up at the time limit, and the next
   await page.goto('/');
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await simControl(page, { path: '/login', mode: 'hang' });
-  for (const [kind, text] of [['loginEmail', 'demo@velmora.hu'], ['loginPassword', 'Demo1234!']] as const) {
-    const input = page.locator(`[data-testid="input-field-${kind}"] input`);
-    await input.focus();
-    await input.fill(text);
-  }
+  await fillSignIn(page);
   const loginButton = page.getByTestId('login-button');
   await expect(loginButton).toHaveAttribute('data-valid', 'true');
   await loginButton.click();
@@ -52,4 +57,35 @@ test('a main screen whose code fails to load shows the error view, and its retry
   await errorView.getByRole('button', { name: 'Újra' }).click();
   await expect(page.getByTestId('main-screen')).toBeVisible();
   await expect(errorView).toHaveCount(0);
+});
+
+test.describe('the content security policy', () => {
+  test.use({ geolocation: { latitude: 47.5027, longitude: 19.059 }, permissions: ['geolocation'] });
+
+  interface Violation {
+    directive: string;
+    blocked: string;
+  }
+  const violations = (page: Page) => page.evaluate(() => (window as unknown as { cspViolations: Violation[] }).cspViolations);
+
+  test('refuses nothing the app does over sign-in and the home map, and does refuse a stray host', async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen: Violation[] = [];
+      (window as unknown as { cspViolations: Violation[] }).cspViolations = seen;
+      document.addEventListener('securitypolicyviolation', (e) => seen.push({ directive: e.effectiveDirective, blocked: e.blockedURI }));
+    });
+    const response = await page.goto('/');
+    // Framing can only be refused by the server.
+    expect(response?.headers()['content-security-policy']).toBe("frame-ancestors 'none'");
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await fillSignIn(page);
+    await page.getByTestId('login-button').click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect.poll(async () => Number(await page.getByTestId('map-view').getAttribute('data-marker-count'))).toBeGreaterThan(0);
+    await expect(page.getByTestId('position-minutes')).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+
+    await page.evaluate(() => fetch('https://stray.example/').catch(() => undefined));
+    await expect.poll(() => violations(page)).toEqual([{ directive: 'connect-src', blocked: 'https://stray.example/' }]);
+  });
 });

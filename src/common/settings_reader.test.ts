@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readSettings } from './settings';
+import { readSettings } from './settings_reader';
 
 describe('readSettings', () => {
   it('points at the simulator when nothing is set', () => {
@@ -18,6 +18,8 @@ describe('readSettings', () => {
     ['VITE_ORDER_SERVICE_HOST', 'https://orders.example.hu'],
     ['VITE_MAPS_HOST', 'maps.example.com/api'],
     ['VITE_MAP_STYLE_URL', 'style.json'],
+    ['VITE_MAP_STYLE_URL', 'http://style.example.net/style.json'],
+    ['VITE_MAP_STYLE_HOSTS', 'tiles.example.net, https://glyphs.example.net'],
     ['VITE_STORE_ID', 'Velmora'],
     ['VITE_DISPATCH_PHONE', 'call us'],
     ['VITE_REQUEST_TIME_LIMIT_SECONDS', 'soon'],
