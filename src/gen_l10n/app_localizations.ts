@@ -106,10 +106,11 @@ export interface AppLocalizations {
   readonly wishFewPackages: string;
   readonly wishManyPackages: string;
   readonly wishCarMPV: string;
-  // A screen that failed: the message in its place and its one button
+  // Faults: a screen that failed (the message in its place and its one button), a failed store write
   readonly screenFailedMessage: string;
   readonly screenFailedBackToStart: string;
   readonly screenFailedRetry: string;
+  readonly storeWriteFailed: string;
 }
 
 /** The two languages of the app. */

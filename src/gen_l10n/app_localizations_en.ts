@@ -108,8 +108,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly wishFewPackages = 'I want a station wagon with a few luggage';
   readonly wishManyPackages = 'I want a station wagon with a lot of luggage';
   readonly wishCarMPV = 'I want an MPV';
-  // A screen that failed: the message in its place and its one button
+  // Faults: a screen that failed (the message in its place and its one button), a failed store write
   readonly screenFailedMessage = 'Something went wrong on this screen.';
   readonly screenFailedBackToStart = 'Back to the start';
   readonly screenFailedRetry = 'Try again';
+  readonly storeWriteFailed = 'The order could not be saved on this phone. Please try again.';
 }

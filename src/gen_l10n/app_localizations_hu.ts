@@ -108,8 +108,9 @@ export class AppLocalizationsHu implements AppLocalizations {
   readonly wishFewPackages = 'Kombit szeretnék kevés csomaggal';
   readonly wishManyPackages = 'Kombit szeretnék sok csomaggal';
   readonly wishCarMPV = 'Egyterű autót szeretnék';
-  // A screen that failed: the message in its place and its one button
+  // Faults: a screen that failed (the message in its place and its one button), a failed store write
   readonly screenFailedMessage = 'Hiba történt ezen a képernyőn.';
   readonly screenFailedBackToStart = 'Vissza a kezdőképernyőre';
   readonly screenFailedRetry = 'Újra';
+  readonly storeWriteFailed = 'A rendelést nem sikerült elmenteni ezen a telefonon. Kérjük, próbálja újra.';
 }
