@@ -48,6 +48,24 @@ function contentSecurityPolicyPlugin(policy: string): Plugin {
   };
 }
 
+// The faces the sign-in screen's texts use, fetched with the page rather than after its styles.
+const firstScreenFonts = [/roboto-latin-400-normal-[^/]*\.woff2$/, /roboto-latin-700-normal-[^/]*\.woff2$/, /montserrat-latin-700-normal-[^/]*\.woff2$/];
+
+function preloadFirstScreenFonts(): Plugin {
+  return {
+    name: 'preload-first-screen-fonts',
+    apply: 'build',
+    transformIndexHtml(_html, context) {
+      const files = Object.keys(context.bundle ?? {}).filter((file) => firstScreenFonts.some((font) => font.test(file)));
+      return files.map((file) => ({
+        tag: 'link',
+        attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: `./${file}`, crossorigin: '' },
+        injectTo: 'head',
+      }));
+    },
+  };
+}
+
 export default defineConfig(({ mode }): UserConfig => {
   const settings = readSettings(loadEnv(mode, import.meta.dirname, 'VITE_'));
   // A phone build against the simulator's defaults would reach nothing; ANDROID_ALLOW_SIMULATOR=1 allows it.
@@ -56,7 +74,7 @@ export default defineConfig(({ mode }): UserConfig => {
     throw new Error(`The phone build still uses the simulator's ${simulatorSettings.join(', ')}: set them (see .env.example), or set ANDROID_ALLOW_SIMULATOR=1 to build against the simulator.`);
   }
   return {
-    plugins: [react(), contentSecurityPolicyPlugin(contentSecurityPolicy(settings))],
+    plugins: [react(), contentSecurityPolicyPlugin(contentSecurityPolicy(settings)), preloadFirstScreenFonts()],
     base: './',
     // The version line of the side menu, on the web.
     define: { __APP_VERSION__: JSON.stringify(version) },
