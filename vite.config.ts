@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { compileHints, reactChunk } from './scripts/start_up_build.mjs';
 import { orderServiceOrigin, readSettings, simulatorSettingsIn, type Settings } from './src/common/settings_reader';
 
 // GALLERY=1 adds the widget gallery page used by the screenshot script; the app itself never ships it.
@@ -74,7 +75,7 @@ export default defineConfig(({ mode }): UserConfig => {
     throw new Error(`The phone build still uses the simulator's ${simulatorSettings.join(', ')}: set them (see .env.example), or set ANDROID_ALLOW_SIMULATOR=1 to build against the simulator.`);
   }
   return {
-    plugins: [react(), contentSecurityPolicyPlugin(contentSecurityPolicy(settings)), preloadFirstScreenFonts()],
+    plugins: [react(), contentSecurityPolicyPlugin(contentSecurityPolicy(settings)), preloadFirstScreenFonts(), compileHints()],
     base: './',
     // The version line of the side menu, on the web.
     define: { __APP_VERSION__: JSON.stringify(version) },
@@ -91,6 +92,7 @@ export default defineConfig(({ mode }): UserConfig => {
               map_bench: resolve(import.meta.dirname, 'bench/map_bench.html'),
             } as Record<string, string>)
           : { index: resolve(import.meta.dirname, 'index.html') },
+        output: { codeSplitting: reactChunk },
       },
     },
   };
