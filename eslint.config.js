@@ -27,7 +27,8 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/screens/**/*.{ts,tsx}', 'src/main.tsx', 'src/**/*.test.{ts,tsx}'],
+    // The gallery is the screenshot build's entry and shows screens too.
+    files: ['src/screens/**/*.{ts,tsx}', 'src/main.tsx', 'src/gallery/**/*.{ts,tsx}', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [sim] }] },
   },
   {

@@ -15,8 +15,8 @@ export default defineConfig({
     ...devices['Pixel 7'],
     baseURL: `https://localhost:${port}/`,
     ignoreHTTPSErrors: true,
-    // The app always calls the services on port 4443; on another port the browser is sent there.
-    launchOptions: { executablePath: chromiumPath(), args: port === 4443 ? [] : [`--host-resolver-rules=MAP localhost:4443 localhost:${port}`] },
+    // The app calls the simulator at localhost:4443; on another port the browser is sent there instead.
+    launchOptions: { executablePath: chromiumPath(), args: port === 4443 ? [] : [`--host-resolver-rules=MAP localhost 127.0.0.1:${port}`] },
     locale: 'hu-HU',
     timezoneId: 'Europe/Budapest',
   },

@@ -11,7 +11,7 @@ const { version } = JSON.parse(readFileSync(resolve(import.meta.dirname, 'packag
 
 /**
  * The page's policy: code and workers from the app alone, requests only to the services the
- * settings name, no plugins. Framing is refused by the server's headers: a policy in the page
+ * settings name, frames only of the card gateway, no plugins. Framing is refused by the server's headers: a policy in the page
  * cannot do that.
  */
 export function contentSecurityPolicy(settings: Settings): string {
@@ -22,11 +22,14 @@ export function contentSecurityPolicy(settings: Settings): string {
     new URL(settings.mapStyleUrl).origin,
     ...settings.mapStyleHosts.map((host) => `https://${host}`),
   ]);
+  // The card gateway's page goes into a frame in the browser build; a host without a port allows any port.
+  const frames = ["'self'", ...settings.cardGatewayHosts.map((host) => (host.includes(':') ? `https://${host}` : `https://${host}:*`))];
   return [
     "default-src 'self'",
     "script-src 'self'",
     "worker-src 'self'",
     `connect-src ${[...connect].join(' ')}`,
+    `frame-src ${frames.join(' ')}`,
     "img-src 'self' data: blob:",
     "style-src 'self'",
     "font-src 'self'",

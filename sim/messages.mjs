@@ -3,7 +3,13 @@
 /** @type {Record<string, { hu: string | ((p: Record<string, string>) => string), en: string | ((p: Record<string, string>) => string) }>} */
 const TEXTS = {
   BAD_REQUEST_BODY: { hu: 'Hibás kérés: a törzs nem JSON objektum.', en: 'Bad request: the body is not a JSON object.' },
-  BAD_REQUEST_CONTENT_TYPE: { hu: 'Hibás kérés: a "Content-type" fejléc nem application/json.', en: 'Bad request: the "Content-type" header is not application/json.' },
+  BAD_REQUEST_CONTENT_TYPE: { hu: 'Hibás kérés: a "Content-type" fejléc nem application/json (legfeljebb charset=utf-8 paraméterrel).', en: 'Bad request: the "Content-type" header is not application/json (with at most charset=utf-8).' },
+  BAD_REQUEST_ACCEPT: { hu: 'Hibás kérés: az "Accept" fejléc nem application/json.', en: 'Bad request: the "Accept" header is not application/json.' },
+  BAD_REQUEST_QUERY: { hu: 'Hibás kérés: a szolgáltatás címe nem kaphat lekérdezést (?...).', en: 'Bad request: an order-service path takes no query string.' },
+  BAD_REQUEST_ORDER: { hu: (p) => `Hibás kérés: a(z) "${p.member}" mező rossz helyen van ("${p.before}" elé tartozik).`, en: (p) => `Bad request: member "${p.member}" is out of order (it comes before "${p.before}").` },
+  BAD_REQUEST_DUPLICATE: { hu: (p) => `Hibás kérés: a(z) "${p.member}" mező kétszer szerepel.`, en: (p) => `Bad request: member "${p.member}" appears twice.` },
+  BAD_REQUEST_INTEGER: { hu: (p) => `Hibás kérés: a(z) "${p.member}" mező egész szám, tört és kitevő nélkül (kapott: ${p.raw}).`, en: (p) => `Bad request: member "${p.member}" must be an integer written without fraction or exponent (got ${p.raw}).` },
+  BAD_REQUEST_NULL: { hu: (p) => `Hibás kérés: a(z) "${p.member}" mező nem lehet null (várt: ${p.expected}).`, en: (p) => `Bad request: member "${p.member}" must not be null (expected ${p.expected}).` },
   BAD_REQUEST_MISSING: { hu: (p) => `Hibás kérés: hiányzik a(z) "${p.member}" mező.`, en: (p) => `Bad request: member "${p.member}" is missing.` },
   BAD_REQUEST_TYPE: { hu: (p) => `Hibás kérés: a(z) "${p.member}" mező típusa hibás (várt: ${p.expected}).`, en: (p) => `Bad request: member "${p.member}" has the wrong type (expected ${p.expected}).` },
   BAD_REQUEST_VALUE: { hu: (p) => `Hibás kérés: a(z) "${p.member}" mező értéke hibás (várt: ${p.expected}).`, en: (p) => `Bad request: member "${p.member}" has a wrong value (expected ${p.expected}).` },
@@ -15,7 +21,6 @@ const TEXTS = {
   UNKNOWN_USER: { hu: 'Ismeretlen felhasználó.', en: 'Unknown user.' },
   NO_FREE_TAXI: { hu: 'Jelenleg nincs szabad taxi a közelben.', en: 'There is no free taxi nearby at the moment.' },
   MISSING_ADDRESS: { hu: 'Hiányzó cím.', en: 'The address is missing.' },
-  MISSING_START: { hu: 'Hiányzó indulási cím.', en: 'The start address is missing.' },
   FAVOURITE_EXISTS: { hu: 'Ez a cím már a kedvencek között van.', en: 'This address is already a favourite.' },
   FAVOURITE_UNKNOWN: { hu: 'A kedvenc cím nem található.', en: 'The favourite address was not found.' },
   DATE_IN_PAST: { hu: 'A megadott időpont már elmúlt.', en: 'The chosen time is in the past.' },

@@ -1,27 +1,29 @@
 // @vitest-environment node
-// One well-formed request per path, in an order where each can build on the ones before,
-// with the form of "result" each path answers on success.
-import { describe, expect, it } from 'vitest';
+// One well-formed request per path, with the form of "result" each path answers on success.
+// Every row starts from a fresh simulator and makes the requests it builds on itself.
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ROUTES } from './server.mjs';
+import { address, destination, order, registration } from './test_bodies.mjs';
 import { post, request, useQuietSimulator } from './test_client.mjs';
 
 let port;
 useQuietSimulator((started) => {
   port = started.port;
 });
+beforeEach(() => request(port, 'POST', '/sim/reset'));
 
-const address = {
-  lat: 47.4950, lng: 19.0530, zip: '1052', district: 'V. kerület', street: 'Váci utca', streetNumber: '12', settlement: 'Budapest', poi: '',
-};
-const destination = { ...address, lat: 47.5102, lng: 19.0566, zip: '1062', district: 'VI. kerület', street: 'Teréz körút', streetNumber: '55' };
-const order = {
-  userId: 1001, start: address, destination, saveDestination: true, date: null,
-  numberOfPassengers: 2, wishes: 'KC', payment: 'taxi', comment: 'A kapu előtt várok.',
-};
-const seen = {};
 const id = 1001;
+const card = { cardName: 'Saját Visa', transactionId: 'A1B2C3D4E5F60718293A' };
 
-// [path, body (or a function of what earlier replies gave), form of the result on success]
+/** Posts a request that must succeed and gives its parsed "result". */
+async function given(path, body) {
+  const { envelope, result } = await post(port, path, { ...body, locale: 'en_EN' });
+  expect(envelope.errors, path).toBe('false');
+  return result === '' ? undefined : JSON.parse(result);
+}
+const pastOrder = async (test) => (await given('/orders', { userId: id })).find((o) => o.taxi && test(o));
+
+// [path, body (or an async function that makes the requests the row builds on first), form of the result on success]
 const CASES = [
   ['/login', { email: 'DEMO@velmora.hu', password: 'Demo1234!' }, 'object'],
   ['/usersData', { userId: id }, 'object'],
@@ -37,48 +39,60 @@ const CASES = [
   ['/deleteFavourite', { userId: id, favouriteId: 12 }, 'null'],
   ['/simpleOrdera', { userId: id, start: address, comment: null }, 'object'],
   ['/ordera', { orderId: -1, ...order }, 'object'],
-  ['/modifyOrder', () => ({ orderId: seen['/ordera'].orderId, ...order, date: '2099-05-01 14:30', payment: 'code' }), 'object'],
+  ['/ordera', { ...order }, 'object'],
+  ['/modifyOrder', async () => ({
+    orderId: (await given('/ordera', order)).orderId, ...order, date: '2099-05-01 14:30', payment: 'code',
+  }), 'object'],
   ['/orders', { userId: id }, 'array'],
   ['/trackPosition', { userId: id, lat: 47.5, lng: 19.05, speed: null, altitude: 110.5, heading: 90, accuracy: 5, altitudeAccuracy: null }, 'null'],
-  ['/deleteOrder', () => ({ userId: id, orderId: seen['/simpleOrdera'].orderId }), 'null'],
-  ['/payOrder', () => {
-    const past = seen['/orders'].find((o) => o.payed === false && o.taxi);
-    return { userId: id, orderId: past.orderId, posTid: past.taxi.posTid, amount: '2500', transactionId: 'A1B2C3D4E5F60718293A', password: null };
+  ['/deleteOrder', async () => ({ userId: id, orderId: (await given('/simpleOrdera', { userId: id, start: address, comment: '' })).orderId }), 'null'],
+  ['/payOrder', async () => {
+    const past = await pastOrder((o) => o.payed === false);
+    return { userId: id, orderId: past.orderId, posTid: past.taxi.posTid, amount: '2500', transactionId: card.transactionId, password: null };
   }, 'object'],
-  ['/rateOrder', () => ({ userId: id, orderId: seen['/orders'].find((o) => o.rated === false && o.taxi).orderId, rating: { cleanness: 5, precision: 4, politeness: 0 } }), 'null'],
-  ['/reklama', () => ({ userId: id, orderId: String(seen['/ordera'].orderId), option: 2, comment: '', lat: 47.5, lng: 19.05, speed: 0 }), 'null'],
+  ['/rateOrder', async () => ({
+    userId: id, orderId: (await pastOrder((o) => o.rated === false)).orderId, rating: { cleanness: 5, precision: 4, politeness: 0 },
+  }), 'null'],
+  ['/reklama', async () => ({
+    userId: id, orderId: String((await given('/ordera', order)).orderId), option: 2, comment: '', lat: 47.5, lng: 19.05, speed: 0,
+  }), 'null'],
+  ['/reklama', async () => ({
+    userId: id, orderId: (await given('/ordera', order)).orderId, option: 1, comment: 'Indulok', lat: 0, lng: 0, speed: null,
+  }), 'null'],
   ['/feedback', { userId: id, message: 'Nagyon jó app!' }, 'null'],
   ['/cards', { userId: id }, 'array'],
   ['/createCard1', { userId: id, cardName: 'Céges kártya' }, 'object'],
-  ['/deleteCard', { userId: id, cardName: 'Saját Visa', transactionId: 'A1B2C3D4E5F60718293A' }, 'null'],
-  ['/cards', { userId: id }, 'null'],
-  ['/modifyAddress', { userId: id, country: 'Magyarország', postalCode: '1111', city: 'Budapest', line1: 'Bartók Béla út 1.', line2: null }, 'null'],
+  ['/deleteCard', { userId: id, ...card }, 'null'],
+  ['/cards', async () => {
+    await given('/deleteCard', { userId: id, ...card });
+    return { userId: id };
+  }, 'null'],
+  ['/modifyAddress', { userId: id, country: 'Magyarország', postalCode: '1111', city: 'Budapest', line1: 'Bartók Béla út 1.', line2: '' }, 'null'],
   ['/getCorporateCode', { userId: id }, 'object'],
   ['/modifyCorporateCode', { userId: id, code: 'dunakft', costCenter: '', psw: 'Duna123' }, 'null'],
-  ['/deleteCorporateCode', { userId: id, code: 'DUNAKFT' }, 'null'],
-  ['/getCorporateCode', { userId: id }, ''],
+  ['/deleteCorporateCode', { userId: id, code: 'brindel01' }, 'null'],
+  ['/getCorporateCode', async () => {
+    await given('/deleteCorporateCode', { userId: id, code: 'BRINDEL01' });
+    return { userId: id };
+  }, ''],
   ['/modifyProfile', { userId: id, name: 'Kovács Ödön', email: 'demo@velmora.hu', phone: '+36209876543' }, 'null'],
   ['/confirm', { userId: id, code: 1234 }, 'null'],
   ['/resendConfirm', { userId: id }, 'false'],
   ['/changePassword', { userId: id, password: 'Demo1234!', newPassword: 'Uj-jelszo1', newPasswordConfirm: 'Uj-jelszo1' }, 'null'],
   ['/forgotPassword', { email: 'nobody@example.com' }, 'null'],
-  ['/registrationa', {
-    name: 'Szabó Éva', email: 'eva@example.com', phone: '+36301112233', password: 'Titok123', passwordConfirm: 'Titok123',
-    country: null, postalCode: null, city: null, line1: null, line2: null, showPgw: null, sms: true,
-  }, 'object'],
-  ['/deleteProfile1Test', () => ({ userId: seen['/registrationa'].userId }), 'null'],
+  ['/registrationa', { ...registration, country: '', postalCode: '', city: '', line1: '' }, 'object'],
+  ['/deleteProfile1Test', async () => ({ userId: (await given('/registrationa', registration)).userId }), 'null'],
 ];
 
 describe('every order-service path', () => {
   it.each(CASES.map(([path, body, form], i) => [`${i + 1} ${path}`, path, body, form]))('%s answers a well-formed request', async (_name, path, body, form) => {
-    const { status, envelope, result } = await post(port, path, { ...(typeof body === 'function' ? body() : body), locale: 'en_EN' });
+    const { status, envelope, result } = await post(port, path, { ...(typeof body === 'function' ? await body() : body), locale: 'en_EN' });
     expect(status).toBe(200);
     expect(envelope.errors).toBe('false');
     expect(envelope.warnings).toBe('false');
     if (form === 'array' || form === 'object') {
       const payload = JSON.parse(result);
       expect(Array.isArray(payload)).toBe(form === 'array');
-      seen[path] = payload;
     } else {
       expect(result).toBe(form);
     }

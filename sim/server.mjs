@@ -4,11 +4,12 @@
 import https from 'node:https';
 import { pathToFileURL } from 'node:url';
 import { generate } from 'selfsigned';
-import { LOCALES, checkBody } from './checks.mjs';
+import { LOCALES, checkBody, checkEnvelope } from './checks.mjs';
 import { FailureModes, HeldRequests, RequestLog, controlProblem } from './control.mjs';
 import { badRequest, envelope, failure } from './envelope.mjs';
 import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_USER, SMS_CODE } from './fixtures/user.mjs';
 import { gatewayPage } from './gateway.mjs';
+import { sendDocument } from './documents.mjs';
 import { isMapsPath, mapsReply } from './maps.mjs';
 import { message } from './messages.mjs';
 import { accountRoutes } from './routes/account.mjs';
@@ -96,12 +97,12 @@ function handler({ state, modes, requests, held, staticDir, port, logger }) {
     const body = parseJson(raw);
     const locale = LOCALES.includes(body?.locale) ? body.locale : 'en_EN';
     const route = ROUTES[path];
-    let problem = null;
-    if (!route) problem = { key: 'UNKNOWN_PATH', params: { path } };
-    else if (!/^application\/json\b/i.test(req.headers['content-type'] ?? '')) problem = { key: 'BAD_REQUEST_CONTENT_TYPE', params: {} };
-    else problem = checkBody(route.schema, body);
+    const problem = route
+      ? checkEnvelope(req.headers, req.url ?? '') ?? checkBody(route.schema, raw)
+      : { key: 'UNKNOWN_PATH', params: { path } };
     const problemText = problem ? message('en_EN', problem.key, problem.params) : undefined;
-    requests.add({ path, body, raw, headers: req.headers, problem: problemText });
+    const entry = requests.add({ path, body, raw, headers: req.headers, problem: problemText });
+    if (problem) entry.refused = true;
     const options = { locale, nested: route?.nested ?? false };
     if (problem) {
       logger.error(`[sim] ${path}: ${problemText}`);
@@ -171,6 +172,7 @@ function handler({ state, modes, requests, held, staticDir, port, logger }) {
       return sendJson(res, 200, mapsReply(url.pathname, url.searchParams));
     }
     if (url.pathname.startsWith('/sim/')) return simEndpoint(req, res, url);
+    if (sendDocument(url.pathname, req, res)) return undefined;
     if (staticDir && (await serveStatic(staticDir, url.pathname, req, res))) return undefined;
     return sendText(res, 404, 'Not found');
   };

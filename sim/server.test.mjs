@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTaxi, seededRandom } from './taxis.mjs';
-import { control, post, request, useQuietSimulator } from './test_client.mjs';
+import { JSON_HEADERS, control, post, request, useQuietSimulator } from './test_client.mjs';
 
 let sim;
 let port;
@@ -48,15 +48,27 @@ describe('reply envelope and body checks', () => {
     ['a locale other than the two', { email: 'demo@velmora.hu', password: 'x', locale: 'en_US' }, '"locale" has a wrong value'],
     ['a body that is not an object', ['demo@velmora.hu'], 'not a JSON object'],
     ['a body that is not JSON', '{"email": ', 'not a JSON object'],
-  ])('refuses %s with BAD_REQUEST and logs it', async (_case, body, text) => {
-    const { status, envelope } = await post(port, '/login', body);
+    ['members out of order', '{"password": "x", "email": "demo@velmora.hu", "locale": "en_EN"}', 'member "email" is out of order (it comes before "password")'],
+    ['a member twice', '{"email": "a@b.hu", "email": "demo@velmora.hu", "password": "x", "locale": "en_EN"}', 'member "email" appears twice'],
+    ['an Accept header other than JSON', { email: 'demo@velmora.hu', password: 'x', locale: 'en_EN' }, '"Accept" header', { Accept: 'text/html' }],
+    ['a query string', { email: 'demo@velmora.hu', password: 'x', locale: 'en_EN' }, 'no query string', {}, '?lang=hu'],
+  ])('refuses %s with BAD_REQUEST and logs it as refused', async (_case, body, text, headers = {}, query = '') => {
+    const { status, envelope } = await post(port, `/login${query}`, body, headers);
     expect(status).toBe(400);
     const [error] = errorsOf(envelope);
     expect(error.code).toBe('BAD_REQUEST');
     expect(error.message).toContain(text);
     const log = JSON.parse((await request(port, 'GET', '/sim/requests')).text);
-    expect(log.at(-1)).toMatchObject({ path: '/login' });
+    expect(log.at(-1)).toMatchObject({ path: '/login', refused: true });
     expect(log.at(-1).problem).toContain(text);
+  });
+
+  it('refuses an integer written with a fraction before the path acts on it', async () => {
+    const { status, envelope } = await post(port, '/deleteFavourite', '{"userId": 1001, "favouriteId": 11.0, "locale": "en_EN"}');
+    expect(status).toBe(400);
+    expect(errorsOf(envelope)[0].message).toBe('Bad request: member "favouriteId" must be an integer written without fraction or exponent (got 11.0).');
+    const favourites = JSON.parse((await post(port, '/favourites', { userId: 1001, locale: 'en_EN' })).result);
+    expect(favourites.map((f) => f.favouriteId)).toContain(11);
   });
 
   it('names the member inside a nested address, in Hungarian when asked', async () => {
@@ -72,14 +84,13 @@ describe('reply envelope and body checks', () => {
 
   it('masks secrets in the request log but keeps the members in their order', async () => {
     await request(port, 'POST', '/sim/requests/clear');
-    await post(port, '/login', { email: 'demo@velmora.hu', password: 'Demo1234!', locale: 'en_EN' }, {
-      'Content-type': 'application/json', Authorization: 'token-1',
-    });
+    await post(port, '/login', { email: 'demo@velmora.hu', password: 'Demo1234!', locale: 'en_EN' }, { Authorization: 'token-1' });
     const [entry] = JSON.parse((await request(port, 'GET', '/sim/requests')).text);
     expect(Object.keys(entry.body)).toEqual(['email', 'password', 'locale']);
     expect(entry.body.password).toBe('***');
     expect(entry.headers.authorization).toBe('***');
     expect(entry.problem).toBeUndefined();
+    expect(entry.refused).toBeUndefined();
   });
 
   it('uses the nested error form on the card list', async () => {
@@ -141,7 +152,7 @@ describe('failure modes', () => {
 
     await control(port, { path: '/orders', mode: 'malformed', count: 1 });
     const malformed = await request(port, 'POST', '/MobileOrderSSL/OrderServiceImpl.svc/v1/orders', {
-      body: { userId: 1001, locale: 'en_EN' }, headers: { 'Content-type': 'application/json' },
+      body: { userId: 1001, locale: 'en_EN' }, headers: JSON_HEADERS,
     });
     expect(() => JSON.parse(malformed.text)).toThrow();
 
@@ -224,5 +235,28 @@ describe('maps web service', () => {
     expect(search.predictions.map((p) => p.description)).toEqual(['Váci utca 12, Budapest, Magyarország']);
     const reply = await geocode(`place_id=${search.predictions[0].place_id}&key=k`);
     expect(reply.results[0].formatted_address).toBe('Budapest, Váci u. 12, 1052 Magyarország');
+  });
+});
+
+describe('operator site documents', () => {
+  it.each([
+    ['/images/stories/Adatkezelesi_tajekoztato_Velmora_141001.pdf', 'Adatkezel\\351si t\\341j\\351koztat\\363 / Privacy notice'],
+    ['/utmutato_hu.pdf', '\\332tmutat\\363 az applik\\341ci\\363hoz'],
+    ['/utmutato_en.pdf', 'Guide to the app'],
+  ])('serves %s as a PDF whose cross-reference table points at its objects', async (path, title) => {
+    const res = await request(port, 'GET', path);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('application/pdf');
+    expect(res.text.startsWith('%PDF-1.4\n')).toBe(true);
+    expect(res.text).toContain(`(${title}) Tj`);
+    const offsets = [...res.text.matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
+    expect(offsets.length).toBeGreaterThan(0);
+    offsets.forEach((offset, i) => expect(res.text.slice(offset).startsWith(`${i + 1} 0 obj`)).toBe(true));
+    const startxref = Number(/startxref\n(\d+)\n/.exec(res.text)?.[1]);
+    expect(res.text.slice(startxref).startsWith('xref')).toBe(true);
+  });
+
+  it('has no guide in another language', async () => {
+    expect((await request(port, 'GET', '/utmutato_de.pdf')).status).toBe(404);
   });
 });

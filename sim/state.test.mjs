@@ -11,6 +11,10 @@ const fields = (wallDateMs = null) => ({
   numberOfPassengers: 1, wishes: '', payment: 'taxi', comment: '',
 });
 
+// A fixed instant: the simulator mixes wall-clock and UTC times, and a real clock would put
+// some runs on a clock change (10:00 in Budapest, summer time).
+const T0 = Date.UTC(2026, 4, 12, 8, 0);
+
 /** Ticks the state every 3 s from `from` for `seconds`, giving the last time. */
 function run(state, from, seconds) {
   let now = from;
@@ -23,7 +27,7 @@ function run(state, from, seconds) {
 
 describe('order progress', () => {
   it('goes from accepted to a taxi on its way, arrived and finished', () => {
-    const t0 = Date.now();
+    const t0 = T0;
     const state = new SimState({ taxis: 10 });
     state.reset(t0);
     const order = state.addOrder(1001, fields(), t0);
@@ -55,7 +59,7 @@ describe('order progress', () => {
   });
 
   it('gives a planned order its taxi only shortly before its time', () => {
-    const t0 = Date.now();
+    const t0 = T0;
     const state = new SimState({ taxis: 5 });
     state.reset(t0);
     const inTwoHours = budapestWallMs(t0) + 2 * 3600000;
@@ -69,7 +73,7 @@ describe('order progress', () => {
   });
 
   it('frees the taxi of a cancelled order and keeps the order in the history', () => {
-    const t0 = Date.now();
+    const t0 = T0;
     const state = new SimState({ taxis: 5 });
     state.reset(t0);
     state.setDemoActiveOrder(true, t0);

@@ -22,9 +22,11 @@ export function request(port, method, path, { body, headers = {} } = {}) {
 
 const PREFIX = '/MobileOrderSSL/OrderServiceImpl.svc/v1';
 
-/** Posts to an order-service path and unpacks the envelope's JSON texts. */
-export async function post(port, path, body, headers = { 'Content-type': 'application/json; charset=utf-8' }) {
-  const res = await request(port, 'POST', PREFIX + path, { body, headers });
+export const JSON_HEADERS = { 'Content-type': 'application/json; charset=utf-8', Accept: 'application/json' };
+
+/** Posts to an order-service path and unpacks the envelope's JSON texts; `headers` replace or add to the app's. */
+export async function post(port, path, body, headers = {}) {
+  const res = await request(port, 'POST', PREFIX + path, { body, headers: { ...JSON_HEADERS, ...headers } });
   if ('dropped' in res) return res;
   const envelope = JSON.parse(res.text);
   return { status: res.status, envelope, result: envelope.result };

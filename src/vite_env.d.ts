@@ -11,4 +11,5 @@ interface ImportMetaEnv {
   readonly VITE_STORE_ID?: string;
   readonly VITE_DISPATCH_PHONE?: string;
   readonly VITE_REQUEST_TIME_LIMIT_SECONDS?: string;
+  readonly VITE_CARD_GATEWAY_HOSTS?: string;
 }

@@ -4,7 +4,7 @@ import { failure, success, successText } from '../envelope.mjs';
 import { SMS_CODE } from '../fixtures/user.mjs';
 import { EMAIL, PHONE, isBlank, withUser } from './helpers.mjs';
 
-const BILLING = { country: 'string|null', postalCode: 'string|null', city: 'string|null', line1: 'string|null', line2: 'string|null' };
+const BILLING = { country: 'string', postalCode: 'string', city: 'string', line1: 'string', line2: 'string' };
 
 function profileIssues(state, { name, email, phone }, userId) {
   const issues = [];
@@ -15,7 +15,7 @@ function profileIssues(state, { name, email, phone }, userId) {
   return issues;
 }
 
-const billingOf = (body) => Object.fromEntries(Object.keys(BILLING).filter((k) => body[k] !== null).map((k) => [k, body[k]]));
+const billingOf = (body) => Object.fromEntries(Object.keys(BILLING).map((k) => [k, body[k]]));
 
 export const accountRoutes = {
   '/login': {
@@ -35,7 +35,7 @@ export const accountRoutes = {
   '/registrationa': {
     schema: {
       name: 'string', email: 'string', phone: 'string', password: 'string', passwordConfirm: 'string',
-      ...BILLING, showPgw: 'boolean|null', sms: 'boolean',
+      ...BILLING, showPgw: 'null', sms: 'true',
     },
     handle: ({ state, body }) => {
       const issues = profileIssues(state, body, null);
@@ -44,7 +44,7 @@ export const accountRoutes = {
       if (issues.length > 0) return failure(...issues);
       const user = state.addUser({
         email: body.email, phone: body.phone, name: body.name.trim(), code: null, confirmed: false,
-        showPgw: body.showPgw ?? false, trackPosition: true, ...billingOf(body),
+        showPgw: false, trackPosition: true, ...billingOf(body),
       }, body.password);
       return success(user);
     },
@@ -107,10 +107,7 @@ export const accountRoutes = {
     schema: { userId: 'integer', ...BILLING },
     handle: withUser(({ body }, user) => {
       if (['country', 'postalCode', 'city', 'line1'].some((k) => isBlank(body[k]))) return failure('BILLING_INCOMPLETE');
-      for (const k of Object.keys(BILLING)) {
-        if (body[k] === null) delete user[k];
-        else user[k] = body[k];
-      }
+      Object.assign(user, billingOf(body));
       return successText('null');
     }),
   },

@@ -8,15 +8,14 @@ import { inRegion, nearestFree, taxiWire } from '../taxis.mjs';
 import { sameAddress, withUser } from './helpers.mjs';
 
 const ORDER = {
-  userId: 'integer', start: 'address|null', destination: '?address', saveDestination: 'boolean',
-  date: 'datetime|null', numberOfPassengers: 'integer|null', wishes: 'string', payment: 'payment', comment: 'string|null',
+  userId: 'integer', start: 'address', destination: '?address', saveDestination: 'true',
+  date: 'datetime|null', numberOfPassengers: 'integer|null', wishes: 'wishes', payment: 'payment', comment: 'string|null',
 };
 const LATE_GRACE_MS = 5 * 60000;
 const ALTERNATIVES_WITHIN = 40; // metres
 
 /** Reads the order members of a full order body, or gives the failure. */
 function orderFields(state, body, userId, now) {
-  if (body.start === null) return { fail: failure('MISSING_START') };
   let wallDateMs = null;
   if (body.date !== null) {
     wallDateMs = parseWallTime(body.date);
@@ -44,7 +43,7 @@ function favouritesOf(state, userId) {
 
 export const orderingRoutes = {
   '/registerPush': {
-    schema: { userId: 'integer', pushId: 'string', deviceId: 'string', platform: 'string' },
+    schema: { userId: 'integer', pushId: 'string', deviceId: 'string', platform: 'android' },
     handle: withUser(({ state, body }, user) => {
       state.pushTokens.set(user.userId, { pushId: body.pushId, deviceId: body.deviceId, platform: body.platform });
       return successText('null');
@@ -119,9 +118,8 @@ export const orderingRoutes = {
   },
 
   '/simpleOrdera': {
-    schema: { userId: 'integer', start: 'address|null', comment: 'string|null' },
+    schema: { userId: 'integer', start: 'address', comment: 'string|null' },
     handle: withUser(({ state, body, locale, now }, user) => {
-      if (body.start === null) return failure('MISSING_START');
       const order = state.addOrder(user.userId, {
         start: body.start, destination: null, wallDateMs: null, numberOfPassengers: 1, wishes: '', payment: 'taxi', comment: body.comment,
       }, now);
@@ -130,11 +128,8 @@ export const orderingRoutes = {
   },
 
   '/ordera': {
-    schema: { orderId: '?integer', ...ORDER },
+    schema: { orderId: '?newOrderId', ...ORDER },
     handle: withUser(({ state, body, locale, now }, user) => {
-      if (body.orderId !== undefined && body.orderId !== -1) {
-        return failure({ code: 'BAD_REQUEST', key: 'BAD_REQUEST_VALUE', params: { member: 'orderId', expected: '-1 or no member' } });
-      }
       const { fields, fail } = orderFields(state, body, user.userId, now);
       if (fail) return fail;
       return success(orderWire(state.addOrder(user.userId, fields, now), user, locale));
@@ -142,7 +137,7 @@ export const orderingRoutes = {
   },
 
   '/modifyOrder': {
-    schema: { orderId: 'integer', ...ORDER },
+    schema: { orderId: 'placedOrderId', ...ORDER },
     handle: withUser(({ state, body, locale, now }, user) => {
       const order = state.order(user.userId, body.orderId);
       if (!order) return failure('ORDER_UNKNOWN');

@@ -45,7 +45,7 @@ export const trackingRoutes = {
   '/payOrder': {
     schema: {
       userId: 'integer', orderId: 'integer|null', posTid: 'string|null', amount: 'string',
-      transactionId: 'string|null', password: 'string|null',
+      transactionId: 'string', password: 'null',
     },
     handle: withUser(({ state, body }, user) => {
       const { order, fail } = ownOrder(state, user, body.orderId);
@@ -80,7 +80,7 @@ export const trackingRoutes = {
   '/reklama': {
     schema: {
       userId: 'integer', orderId: 'string|integer|null', option: 'integer', comment: 'string',
-      lat: 'number', lng: 'number', speed: 'number',
+      lat: 'number', lng: 'number', speed: 'number|null',
     },
     handle: withUser(({ state, body, now }, user) => {
       // Push data carries the order id as decimal text.

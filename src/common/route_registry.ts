@@ -1,4 +1,6 @@
 import type { Route } from '../navigation/navigator';
+import type { Bankcard } from './models/account_records';
+import type { OrderObjectData } from './models/order_object_data';
 import type { OrderLocationType } from './order_storage';
 
 /**
@@ -32,6 +34,18 @@ export interface ScreenArguments {
   myTaxi: undefined;
   /** The message to the driver, answering a push message of the dispatch: the message's whole data map. */
   reklama: { data: Readonly<Record<string, string>> };
+  /** The bank card list (profile menu). */
+  bankcards: undefined;
+  /** The company code and password (profile menu, order form). */
+  companyCode: undefined;
+  /** The billing address (profile menu, order form). */
+  billingSettings: undefined;
+  /** The payment card choice for a finished order (tracking and history). */
+  myTaxiPayment: { order: OrderObjectData };
+  /** The payment confirmation: the chosen card and the order being paid. */
+  paymentConfirm: { bankcard: Bankcard; order: OrderObjectData };
+  /** The ride rating: the order and the marks to start from. */
+  myTaxiRating: { order: OrderObjectData; cleanness: number; precision: number; politeness: number };
 }
 
 export type ScreenName = keyof ScreenArguments;

@@ -12,4 +12,5 @@ export const settings: Settings = readSettings({
   VITE_STORE_ID: import.meta.env.VITE_STORE_ID,
   VITE_DISPATCH_PHONE: import.meta.env.VITE_DISPATCH_PHONE,
   VITE_REQUEST_TIME_LIMIT_SECONDS: import.meta.env.VITE_REQUEST_TIME_LIMIT_SECONDS,
+  VITE_CARD_GATEWAY_HOSTS: import.meta.env.VITE_CARD_GATEWAY_HOSTS,
 });

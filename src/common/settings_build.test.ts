@@ -20,6 +20,7 @@ describe('the production build', () => {
     vi.stubEnv('VITE_MAPS_HOST', 'maps.example.com');
     vi.stubEnv('VITE_MAP_STYLE_URL', 'https://style.example.net/v1/style.json');
     vi.stubEnv('VITE_MAP_STYLE_HOSTS', 'tiles.example.net, glyphs.example.net');
+    vi.stubEnv('VITE_CARD_GATEWAY_HOSTS', 'pay.example.hu, bank.example.hu:8443');
     await build({ root, configFile, logLevel: 'silent', build: { outDir, emptyOutDir: true } });
     html = readFileSync(join(outDir, 'index.html'), 'utf8');
     const assets = join(outDir, 'assets');
@@ -44,6 +45,7 @@ describe('the production build', () => {
       'script-src': ["'self'"],
       'worker-src': ["'self'"],
       'object-src': ["'none'"],
+      'frame-src': ["'self'", 'https://pay.example.hu:*', 'https://bank.example.hu:8443'],
       'connect-src': [
         "'self'", 'https://orders.example.hu:4443', 'https://maps.example.com', 'https://style.example.net',
         'https://tiles.example.net', 'https://glyphs.example.net',

@@ -4,6 +4,11 @@ import { readSettings } from './settings_reader';
 describe('readSettings', () => {
   it('points at the simulator when nothing is set', () => {
     expect(readSettings({})).toMatchObject({ orderServiceHost: 'localhost', mapsHost: 'localhost:4443', storeId: 'com.brindel.velmora' });
+    expect(readSettings({}).cardGatewayHosts).toEqual(['localhost']);
+  });
+
+  it('reads the card gateway hosts as a list', () => {
+    expect(readSettings({ VITE_CARD_GATEWAY_HOSTS: ' Pay.Example.hu , localhost:4443' }).cardGatewayHosts).toEqual(['pay.example.hu', 'localhost:4443']);
   });
 
   it.each([
@@ -27,6 +32,8 @@ describe('readSettings', () => {
     ['VITE_REQUEST_TIME_LIMIT_SECONDS', '0.5'],
     ['VITE_REQUEST_TIME_LIMIT_SECONDS', 'Infinity'],
     ['VITE_REQUEST_TIME_LIMIT_SECONDS', '301'],
+    ['VITE_CARD_GATEWAY_HOSTS', 'https://pay.example.hu'],
+    ['VITE_CARD_GATEWAY_HOSTS', 'pay.example.hu,'],
   ])('refuses %s = %s at start-up', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(/Setting/);
   });

@@ -16,6 +16,8 @@ export interface Settings {
   dispatchPhone: string;
   /** How long any order-service or maps web-service request may take before it counts as failed. */
   requestTimeLimitMs: number;
+  /** Hosts whose https pages may open as the card gateway; an entry without a port allows any port. */
+  cardGatewayHosts: readonly string[];
 }
 
 /** The order service listens on this port whatever its host. */
@@ -51,12 +53,16 @@ export function readSettings(env: Env): Settings {
     dispatchPhone: text(env, 'VITE_DISPATCH_PHONE', '+3614444444'),
     requestTimeLimitMs: Number(text(env, 'VITE_REQUEST_TIME_LIMIT_SECONDS', String(defaultRequestTimeLimitSeconds))) * 1000,
     mapStyleHosts: text(env, 'VITE_MAP_STYLE_HOSTS', '').split(',').map((h) => h.trim()).filter((h) => h !== ''),
+    cardGatewayHosts: text(env, 'VITE_CARD_GATEWAY_HOSTS', 'localhost').split(',').map((h) => h.trim().toLowerCase()),
   };
   if (!bareHostPattern.test(settings.orderServiceHost)) throw new Error(`Setting orderServiceHost is not a host without port: ${settings.orderServiceHost}`);
   for (const key of ['mapsHost', 'operatorWebHost'] as const) {
     if (!hostPattern.test(settings[key])) throw new Error(`Setting ${key} is not a host: ${settings[key]}`);
   }
   if (!/^https:\/\/[^/\s]+/.test(settings.mapStyleUrl)) throw new Error('Setting mapStyleUrl is not an https address');
+  for (const host of settings.cardGatewayHosts) {
+    if (!hostPattern.test(host)) throw new Error(`Setting cardGatewayHosts holds a value that is not a host: ${host}`);
+  }
   for (const host of settings.mapStyleHosts) {
     if (!hostPattern.test(host)) throw new Error(`Setting mapStyleHosts has an entry that is not a host: ${host}`);
   }

@@ -108,6 +108,73 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly wishFewPackages = 'I want a station wagon with a few luggage';
   readonly wishManyPackages = 'I want a station wagon with a lot of luggage';
   readonly wishCarMPV = 'I want an MPV';
+  // Registration and SMS confirmation: titles, the consent row, the buttons and the SMS outcomes
+  readonly registrationTitle = 'Registration';
+  readonly registrationAccept = 'I accept the';
+  readonly registrationPrivacyLink = 'Terms and Condition';
+  readonly accountSend = 'SEND';
+  readonly smsConfirmTitle = 'Confirm SMS';
+  readonly smsConfirmNewCode = 'I need a new code';
+  readonly smsConfirmResent = 'Code is resent';
+  readonly smsConfirmSaved = 'Profile data saved';
+  // Account screens: password reminder, profile menu, profile settings, password change, deletion, billing address
+  readonly forgotPasswordTitle = 'Forgot password';
+  readonly forgotPasswordSend = 'SEND';
+  readonly forgotPasswordSent = 'Your new password has been sent to the e-mail address provided';
+  readonly accountSave = 'Save';
+  readonly accountBack = 'Back';
+  readonly profileTitle = 'My Profile';
+  readonly profileBillingTitle = 'Billing settings';
+  readonly profileBillingSubtitle = 'Set up billing address for in-app purchase';
+  readonly profileSettingsTitle = 'Profile and settings';
+  readonly profileSettingsSubtitle = 'Modify name, contact data and settings';
+  readonly profileChangePasswordTitle = 'Change password';
+  readonly profileChangePasswordSubtitle = 'Set a new password';
+  readonly profileBankcardsTitle = 'Credit cards';
+  readonly profileBankcardsSubtitle = 'In app payment settings';
+  readonly profileCompanyCodeTitle = 'Company code and password';
+  readonly profileCompanyCodeSubtitle = 'Corporate customer settings';
+  readonly profileDeleteTitle = 'Delete account';
+  readonly profileDeleteSubtitle = 'Delete your Velmora account';
+  readonly profileGuideTitle = 'Guide';
+  readonly profileLogout = 'Logout';
+  readonly profileLogoutQuestion = 'Are you sure?';
+  readonly profileSettingsSaved = 'Profile data saved';
+  readonly changePasswordForgot = 'I forgot my password';
+  readonly changePasswordDoneTitle = 'Message';
+  readonly changePasswordDone = 'Your password has been changed successfully!';
+  readonly changePasswordNewTitle = 'Create new password';
+  readonly changePasswordNewQuestion = 'Your new password will be sent by e-mail. Continue?';
+  readonly deleteAccountText = 'If you do not want to use the Velmora app from now on, you can delete your account by tapping the \'Delete\' button.';
+  readonly deleteAccountButton = 'Delete';
+  readonly deleteAccountQuestion = 'Are you sure, you want to delete your account?';
+  readonly billingIntro = 'Please provide your billing address for in-app purchases.';
+  readonly billingSaved = 'The billing address has been updated successfully.';
+  readonly billingDefaultCountry = 'Hungary';
+  // Bank cards: the card choice, the card registration and its gateway page, the payment result
+  readonly paymentTitle = 'Payment';
+  readonly bankcardNoCards = 'No cards found.';
+  readonly bankcardAddNew = 'Add new card';
+  readonly bankcardAvailable = 'Available cards';
+  readonly bankcardIntro =
+    'Tap the save button to continue validating your card. We will check your card validity with a 100 HUF transaction. If the transaction is successful, we will refund this amount to your account (the time of the refund depends on your bank) and you can pay your travels with this card.';
+  readonly bankcardConsentProvider =
+    'I acknowledge that the following personal data kept in the user database of Velmora Mobil Kft. (seat: 1135 Budapest, Példa utca 1.) will be passed to Kártyapont Fizetési Zrt. (seat: 1051 Budapest, Minta tér 2.) as data controller: surname, first name, country, phone number, e-mail address. The purpose of the transfer is customer support for the users, confirmation of transactions and fraud monitoring that protects the users.';
+  readonly bankcardConsentRecurring =
+    'Statement on recurring card payments: recurring payment is a service of Kártyapont Fizetési Zrt. that lets later payments use the card data given in the registration transaction without typing them again. In its ad-hoc kind you approve every single later payment. Each successful payment is notified through the same channels as an ordinary card payment. By accepting this statement you allow later payments started from your account in this app without re-entering your card data. Card data are handled under the rules of the card schemes; neither the merchant nor Kártyapont Fizetési Zrt. has access to them. The merchant alone answers for recurring payments it starts by mistake or without right; no claim lies against its payment service provider. I declare that I have read, understood and accepted this statement.';
+  readonly bankcardConsentGateway =
+    'I acknowledge that the following personal data kept in the user database of Velmora Mobil Kft. (seat: 1135 Budapest, Példa utca 1.) will be passed to Fizetőkapu Kft. (seat: 1117 Budapest, Próba körút 3.) as data processor: family name, given name, billing address, shipping address, country, phone number, e-mail address and the last four digits of the card number. The purpose of the transfer is to carry the data of payment transactions between the merchant and the payment service provider and to let the merchant\'s partners look transactions up.';
+  readonly bankcardAgree = 'I agree';
+  readonly bankcardBack = 'Back';
+  readonly bankcardGatewayTitle = 'Velmora Mobil';
+  readonly bankcardGatewayRefused = 'The card registration page cannot be opened. Please try again later.';
+  readonly paymentSuccessTitle = 'Successful payment!';
+  readonly paymentThankYou = 'Thank you';
+  readonly paymentTransactionId = 'Transaction ID:';
+  readonly paymentFailedTitle = 'Payment failed!';
+  readonly paymentFailedAdvice =
+    'Please, check the provided data for this transaction. If everything is correct, please contact your bank to investigate the reason of rejection.';
+  readonly paymentOk = 'OK';
   // Faults: a screen that failed (the message in its place and its one button), a failed store write
   readonly screenFailedMessage = 'Something went wrong on this screen.';
   readonly screenFailedBackToStart = 'Back to the start';

@@ -108,6 +108,73 @@ export class AppLocalizationsHu implements AppLocalizations {
   readonly wishFewPackages = 'Kombit szeretnék kevés csomaggal';
   readonly wishManyPackages = 'Kombit szeretnék sok csomaggal';
   readonly wishCarMPV = 'Egyterű autót szeretnék';
+  // Registration and SMS confirmation: titles, the consent row, the buttons and the SMS outcomes
+  readonly registrationTitle = 'Regisztráció';
+  readonly registrationAccept = 'Elfogadom az';
+  readonly registrationPrivacyLink = 'adatkezelési szabályzatot';
+  readonly accountSend = 'ELKÜLD';
+  readonly smsConfirmTitle = 'SMS megerősítés';
+  readonly smsConfirmNewCode = 'új kódot kérek';
+  readonly smsConfirmResent = 'A kód újraküldve';
+  readonly smsConfirmSaved = 'Profil adatok mentve';
+  // Account screens: password reminder, profile menu, profile settings, password change, deletion, billing address
+  readonly forgotPasswordTitle = 'Jelszó emlékeztető';
+  readonly forgotPasswordSend = 'ELKÜLD';
+  readonly forgotPasswordSent = 'Új jelszavát elküldtük a megadott e-mail címre';
+  readonly accountSave = 'Mentés';
+  readonly accountBack = 'Vissza';
+  readonly profileTitle = 'Profilom';
+  readonly profileBillingTitle = 'Regisztrációs adatok';
+  readonly profileBillingSubtitle = 'Regisztrációs adatok beállítása a bankkártyás fizetéshez';
+  readonly profileSettingsTitle = 'Profil és beállítások';
+  readonly profileSettingsSubtitle = 'Név, elérhetőségek és általános beállítások';
+  readonly profileChangePasswordTitle = 'Jelszócsere';
+  readonly profileChangePasswordSubtitle = 'Új jelszó beállítása';
+  readonly profileBankcardsTitle = 'Bankkártyáim';
+  readonly profileBankcardsSubtitle = 'Appon keresztül történő fizetés beállítása';
+  readonly profileCompanyCodeTitle = 'Cégkód és jelszó';
+  readonly profileCompanyCodeSubtitle = 'Üzleti ügyfelek beállításai';
+  readonly profileDeleteTitle = 'Fiók törlése';
+  readonly profileDeleteSubtitle = 'A Velmora felhasználói fiók megszüntetése';
+  readonly profileGuideTitle = 'Útmutató az applikációhoz';
+  readonly profileLogout = 'Kijelentkezés';
+  readonly profileLogoutQuestion = 'Biztosan ki szeretne jelentkezni?';
+  readonly profileSettingsSaved = 'Profil adatok mentve';
+  readonly changePasswordForgot = 'Nem tudom a jelszavam';
+  readonly changePasswordDoneTitle = 'Üzenet';
+  readonly changePasswordDone = 'Sikeresen megváltoztatta jelszavát.';
+  readonly changePasswordNewTitle = 'Új jelszó készítése';
+  readonly changePasswordNewQuestion = 'Új jelszavát e-mailben fogjuk elküldeni Önnek. Biztos benne, hogy folytatja?';
+  readonly deleteAccountText = 'Ha úgy gondolja, hogy többé nem szeretné használni a Velmora alkalmazást, törölheti felhasználói fiókját az alábbi gomb megnyomásával.';
+  readonly deleteAccountButton = 'Törlés';
+  readonly deleteAccountQuestion = 'Biztos benne, hogy törli a felhasználói fiókját?';
+  readonly billingIntro = 'Az app-on belüli regisztrált bankkártyás fizetéshez kérjük, adja meg a címét.';
+  readonly billingSaved = 'A regisztrációs adatok mentése sikerült.';
+  readonly billingDefaultCountry = 'Magyarország';
+  // Bank cards: the card choice, the card registration and its gateway page, the payment result
+  readonly paymentTitle = 'Fizetés';
+  readonly bankcardNoCards = 'Ön még nem rögzített bankkártyát.';
+  readonly bankcardAddNew = 'Kártya hozzáadása';
+  readonly bankcardAvailable = 'Elérhető bankkártyák';
+  readonly bankcardIntro =
+    'A mentés gombra koppintva megnyíló felületen kérjük, adja meg bankkártyája adatait! A bankkártyájával 100 Ft-os tranzakciót indítunk, ezzel ellenőrizzük hitelességét. Az összeget a sikeres tranzakció után visszatérítjük a kártyához tartozó számlára (a jóváírás az Ön kártyakibocsátó bankjának elszámolási rendjétől függ). A sikeres tranzakció után már használhatja utazásaihoz a kártyáját.';
+  readonly bankcardConsentProvider =
+    'Tudomásul veszem, hogy a Velmora Mobil Kft. (székhely: 1135 Budapest, Példa utca 1.) által a felhasználói adatbázisában tárolt alábbi személyes adataim átadásra kerülnek a Kártyapont Fizetési Zrt. (székhely: 1051 Budapest, Minta tér 2.), mint adatkezelő részére: vezetéknév, keresztnév, ország, telefonszám, e-mail cím. Az adattovábbítás célja a felhasználók részére nyújtott ügyfélszolgálati segítség, a tranzakciók visszaigazolása és a felhasználók védelmében végzett csalásfigyelés.';
+  readonly bankcardConsentRecurring =
+    'Nyilatkozat ismétlődő bankkártyás fizetésről: az ismétlődő fizetés a Kártyapont Fizetési Zrt. szolgáltatása, amellyel a regisztrációs tranzakció során megadott kártyaadatokkal a későbbi fizetések a kártyaadatok újbóli megadása nélkül indíthatók. Eseti hozzájárulásos formájában minden egyes későbbi fizetést Ön hagy jóvá. A sikeres fizetésekről ugyanazokon a csatornákon kap értesítést, mint a hagyományos bankkártyás fizetésekről. A nyilatkozat elfogadásával hozzájárul, hogy az alkalmazásban a fiókjából indított későbbi fizetések a kártyaadatok újbóli megadása nélkül történjenek. A kártyaadatokat a kártyatársaságok szabályai szerint kezelik, azokhoz sem a kereskedő, sem a Kártyapont Fizetési Zrt. nem fér hozzá. A kereskedő által tévesen vagy jogosulatlanul indított ismétlődő fizetésekért kizárólag a kereskedő felel, a fizetési szolgáltatójával szemben ilyen igény nem érvényesíthető. Kijelentem, hogy a nyilatkozatot elolvastam, megértettem és elfogadom.';
+  readonly bankcardConsentGateway =
+    'Tudomásul veszem, hogy a Velmora Mobil Kft. (székhely: 1135 Budapest, Példa utca 1.) által a felhasználói adatbázisában tárolt alábbi személyes adataim átadásra kerülnek a Fizetőkapu Kft. (székhely: 1117 Budapest, Próba körút 3.), mint adatfeldolgozó részére: név előtag, vezetéknév, keresztnév, számlázási cím, szállítási cím, telefonszám, e-mail cím, a bankkártyaszám utolsó négy számjegye. Az adattovábbítás célja a fizetési tranzakciók adatainak továbbítása a kereskedő és a fizetési szolgáltató között, valamint hogy a kereskedő partnerei a tranzakciókat visszakereshessék.';
+  readonly bankcardAgree = 'Megértettem és elfogadom.';
+  readonly bankcardBack = 'Vissza';
+  readonly bankcardGatewayTitle = 'Velmora Mobil';
+  readonly bankcardGatewayRefused = 'A bankkártya-regisztráció oldala nem nyitható meg. Kérjük, próbálja újra később!';
+  readonly paymentSuccessTitle = 'Sikeres fizetés!';
+  readonly paymentThankYou = 'Köszönjük';
+  readonly paymentTransactionId = 'Tranzakció azonosító:';
+  readonly paymentFailedTitle = 'Sikertelen fizetés!';
+  readonly paymentFailedAdvice =
+    'Kérjük, ellenőrizze a tranzakció során megadott adatok helyességét. Amennyiben minden adatot helyesen adott meg, a visszautasítás okának kivizsgálása kapcsán kérjük, szíveskedjen kapcsolatba lépni kártyakibocsátó bankjával.';
+  readonly paymentOk = 'OK';
   // Faults: a screen that failed (the message in its place and its one button), a failed store write
   readonly screenFailedMessage = 'Hiba történt ezen a képernyőn.';
   readonly screenFailedBackToStart = 'Vissza a kezdőképernyőre';

@@ -1,5 +1,11 @@
 import { registerScreen, setFallbackScreen } from '../common/route_registry';
 import { Route } from '../navigation/navigator';
+import { RegistrationScreen } from './login/registration_screen';
+import { SmsConfirm } from './login/sms_confirm';
+import { ForgotPasswordScreen } from './login/forgot_password_screen';
+import { billingSettingsRoute } from './profile/billing_settings_screen';
+import { ProfileScreen } from './profile/profile_screen';
+import { myTaxiPaymentRoute } from './my_taxi/my_taxi_payment_screen';
 import { NotBuiltScreen } from './root/not_built_screen';
 import { rootPageRoute } from './root/root_page';
 
@@ -11,4 +17,10 @@ export function registerScreens(): void {
     return route;
   });
   // -- add screens below --
+  registerScreen('registration', () => new Route(() => <RegistrationScreen />, { name: 'registration' }));
+  registerScreen('smsConfirmation', () => new Route(() => <SmsConfirm />, { name: 'smsConfirmation' }));
+  registerScreen('forgotPassword', () => new Route(() => <ForgotPasswordScreen />, { name: 'forgotPassword' }));
+  registerScreen('profile', () => new Route(() => <ProfileScreen />, { name: 'profile' }));
+  registerScreen('billingSettings', billingSettingsRoute);
+  registerScreen('myTaxiPayment', ({ order }) => myTaxiPaymentRoute(order));
 }

@@ -37,3 +37,8 @@ export const Errors = {
     return { errors: e.errors };
   },
 };
+
+/** Every message of the list, each after a line break and the prefix; an empty message adds the break only. */
+export function messagesOnLines(errorList: readonly ErrorObject[], prefix = ''): string {
+  return errorList.map((error) => '\n' + prefix + error.message).join('');
+}

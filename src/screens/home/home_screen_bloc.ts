@@ -1,5 +1,5 @@
 import { ApiHelper } from '../../common/api/api_helper';
-import { Errors } from '../../common/error_object/errors';
+import { Errors, messagesOnLines } from '../../common/error_object/errors';
 import { localized } from '../../common/global_context';
 import { imagePath } from '../../common/images';
 import { LocalStorage } from '../../common/local_storage';
@@ -128,9 +128,7 @@ export class HomeScreenBloc {
 
   /** Every error's message, each after a line break and the prefix, under "Hiba" / "Error". */
   private reportErrors(reply: JsonObject, prefix: string): void {
-    const text = Errors.fromJson(reply)
-      .errorList.map((error) => '\n' + prefix + error.message)
-      .join('');
+    const text = messagesOnLines(Errors.fromJson(reply).errorList, prefix);
     this.resultCallback(localized()?.dialogErrorTitle ?? '', text, undefined);
   }
 

@@ -1,0 +1,55 @@
+import { ApiHelper } from '../../common/api/api_helper';
+import { Errors } from '../../common/error_object/errors';
+import { localized } from '../../common/global_context';
+import { DecodingError, type JsonObject } from '../../common/models/json_reader';
+
+/** How the account controllers report to their screens: neither a title nor a message means success. */
+export type AccountResultCallback = (title: string | undefined, message: string | undefined) => void;
+
+/** Every message of the list, each after a line break. */
+export function allErrorMessages(errors: Errors): string {
+  return errors.errorList.map((e) => `\n${e.message}`).join('');
+}
+
+/** What a change request came to; nothing when no readable reply came back. */
+export type ChangeOutcome = { ok: true } | { ok: false; message: string };
+
+/**
+ * Posts a change that the service confirms with "errors" "false" and "result" "null"; any other
+ * reply is a failure carrying all its error messages.
+ */
+export async function postConfirmedChange(path: string, body: JsonObject): Promise<ChangeOutcome | undefined> {
+  const reply = await ApiHelper.postJson(path, body);
+  if (reply === undefined) return undefined;
+  if (reply.errors === 'false' && reply.result === 'null') return { ok: true };
+  try {
+    return { ok: false, message: allErrorMessages(Errors.fromJson(reply)) };
+  } catch (e) {
+    if (e instanceof DecodingError) return undefined;
+    throw e;
+  }
+}
+
+/** A controller that reports through one callback, and never to a screen that has ended. */
+export class AccountBloc {
+  private disposed = false;
+
+  constructor(private readonly resultCallback: AccountResultCallback) {}
+
+  protected report(outcome: ChangeOutcome): void {
+    if (outcome.ok) this.reportSuccess();
+    else this.reportFailure(outcome.message);
+  }
+
+  protected reportSuccess(): void {
+    if (!this.disposed) this.resultCallback(undefined, undefined);
+  }
+
+  protected reportFailure(message: string): void {
+    if (!this.disposed) this.resultCallback(localized()?.dialogErrorTitle ?? '', message);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}

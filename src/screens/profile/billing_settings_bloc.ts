@@ -1,0 +1,64 @@
+import { ApiHelper } from '../../common/api/api_helper';
+import { BroadcastStreamController } from '../../common/api/broadcast_stream';
+import { Errors } from '../../common/error_object/errors';
+import { localized } from '../../common/global_context';
+import { LocalStorage } from '../../common/local_storage';
+import { Address } from '../../common/models/account_records';
+import { DecodingError } from '../../common/models/json_reader';
+import type { User } from '../../common/models/user';
+import { reportFailure, reportSuccess, type DialogCallback } from '../../common_widgets/dialog_callback';
+
+/** Shows and saves the billing address kept in the stored user. */
+export class BillingSettingsBloc {
+  private disposed = false;
+
+  constructor(
+    private readonly fetchCallback: (user: User) => void,
+    private readonly dialogCallback: DialogCallback,
+    readonly userStream = new BroadcastStreamController<User>(),
+  ) {}
+
+  /** Publishes the stored user and hands it to the screen; without one nothing happens. */
+  async fetchUser(): Promise<void> {
+    const user = await LocalStorage.shared.readUserObject();
+    if (!user || this.disposed) return;
+    this.userStream.add(user);
+    this.fetchCallback(user);
+  }
+
+  async modifyAddress(address: Address): Promise<void> {
+    const reply = await ApiHelper.postJson('/modifyAddress', Address.toJson(address));
+    if (reply === undefined) return;
+    let errors: Errors;
+    try {
+      errors = Errors.fromJson(reply);
+    } catch (e) {
+      if (e instanceof DecodingError) return;
+      throw e;
+    }
+    const first = errors.errorList[0];
+    if (first) {
+      this.report((callback) => reportFailure(callback, first.message));
+      return;
+    }
+    // The service has the address now, so the device gets it whether or not the screen is still up.
+    await this.saveAddress(address);
+    this.report((callback) => reportSuccess(callback, localized()?.billingSaved ?? ''));
+  }
+
+  private report(show: (callback: DialogCallback) => void): void {
+    if (!this.disposed) show(this.dialogCallback);
+  }
+
+  private async saveAddress(address: Address): Promise<void> {
+    const user = await LocalStorage.shared.readUserObject();
+    if (!user) return;
+    const { postalCode, country, city, line1, line2 } = address;
+    void LocalStorage.shared.saveUserObject({ ...user, postalCode, country, city, line1, line2 });
+  }
+
+  /** Ends the stream: nothing more reaches the screen. */
+  dispose(): void {
+    this.disposed = true;
+  }
+}
