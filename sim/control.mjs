@@ -1,6 +1,6 @@
 // Test controls: failure modes per order-service path, state switches, the request log.
 
-export const MODES = ['error', 'warning', 'slow', 'drop', 'malformed', 'http500ok'];
+export const MODES = ['error', 'warning', 'slow', 'drop', 'malformed', 'http500ok', 'hang'];
 const SLOW_DEFAULT_MS = 5000;
 const LOG_LIMIT = 2000;
 // The log is readable over the network, so secrets in bodies and headers are masked.
@@ -35,6 +35,23 @@ export class FailureModes {
 
   list() {
     return Object.fromEntries([...this.modes].map(([path, e]) => [path, { ...e, left: e.left === Infinity ? null : e.left }]));
+  }
+}
+
+/** Requests in the "hang" mode: never answered; a reset closes their connections. */
+export class HeldRequests {
+  constructor() {
+    this.sockets = new Set();
+  }
+
+  hold(socket) {
+    this.sockets.add(socket);
+    socket.once('close', () => this.sockets.delete(socket));
+  }
+
+  releaseAll() {
+    for (const socket of this.sockets) socket.destroy();
+    this.sockets.clear();
   }
 }
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTaxi, seededRandom } from './taxis.mjs';
 import { JSON_HEADERS, control, post, request, useQuietSimulator } from './test_client.mjs';
 
@@ -160,6 +160,25 @@ describe('failure modes', () => {
     const failed = await orders();
     expect(failed.status).toBe(500);
     expect(failed.envelope.errors).toBe('false');
+  });
+
+  it('holds a hanging request unanswered until the reset closes it, then answers again', async () => {
+    await control(port, { path: '/orders', mode: 'hang' });
+    let settled = false;
+    const hanging = orders().finally(() => {
+      settled = true;
+    });
+    await vi.waitFor(async () => {
+      expect(JSON.parse((await request(port, 'GET', '/sim/requests')).text).map((e) => e.path)).toContain('/orders');
+    });
+    expect(JSON.parse((await request(port, 'GET', '/sim/held')).text)).toEqual({ held: 1 });
+    // Other paths still answer while it hangs.
+    expect((await post(port, '/usersData', { userId: 1001, locale: 'en_EN' })).envelope.errors).toBe('false');
+    expect(settled).toBe(false);
+    await request(port, 'POST', '/sim/reset');
+    expect(await hanging).toEqual({ dropped: true });
+    expect(JSON.parse((await request(port, 'GET', '/sim/held')).text)).toEqual({ held: 0 });
+    expect((await orders()).envelope.errors).toBe('false');
   });
 
   it('delays a slow reply', async () => {

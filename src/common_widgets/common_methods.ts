@@ -86,7 +86,7 @@ export class CommonMethods {
   async getAddressFromCoordinates(latitude: number, longitude: number): Promise<CityAddress> {
     let placemark;
     try {
-      placemark = await reverseGeocoder({ host: settings.mapsHost, apiKey: settings.mapsApiKey })
+      placemark = await reverseGeocoder({ host: settings.mapsHost, apiKey: settings.mapsApiKey, timeLimitMs: settings.requestTimeLimitMs })
         .placemarkFromCoordinates(latitude, longitude);
     } catch (error) {
       throw new GeocodingError('reverse geocoding failed', { cause: error });

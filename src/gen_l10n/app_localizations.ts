@@ -221,6 +221,11 @@ export interface AppLocalizations {
   readonly orderSuccessTitle: string;
   readonly orderSuccessNow: string;
   readonly orderSuccessLater: string;
+  // Faults: a screen that failed (the message in its place and its one button), a failed store write
+  readonly screenFailedMessage: string;
+  readonly screenFailedBackToStart: string;
+  readonly screenFailedRetry: string;
+  readonly storeWriteFailed: string;
 }
 
 /** The two languages of the app. */

@@ -230,4 +230,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly orderSuccessTitle = 'Successful order';
   readonly orderSuccessNow = 'The system is already looking for your taxi.';
   readonly orderSuccessLater = 'We have recorded your order!';
+  // Faults: a screen that failed (the message in its place and its one button), a failed store write
+  readonly screenFailedMessage = 'Something went wrong on this screen.';
+  readonly screenFailedBackToStart = 'Back to the start';
+  readonly screenFailedRetry = 'Try again';
+  readonly storeWriteFailed = 'The order could not be saved on this phone. Please try again.';
 }

@@ -230,4 +230,9 @@ export class AppLocalizationsHu implements AppLocalizations {
   readonly orderSuccessTitle = 'Sikeres rendelés';
   readonly orderSuccessNow = 'Már keressük az Ön taxiját!';
   readonly orderSuccessLater = 'Rögzítettük rendelését!';
+  // Faults: a screen that failed (the message in its place and its one button), a failed store write
+  readonly screenFailedMessage = 'Hiba történt ezen a képernyőn.';
+  readonly screenFailedBackToStart = 'Vissza a kezdőképernyőre';
+  readonly screenFailedRetry = 'Újra';
+  readonly storeWriteFailed = 'A rendelést nem sikerült elmenteni ezen a telefonon. Kérjük, próbálja újra.';
 }
