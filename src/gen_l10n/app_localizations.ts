@@ -115,6 +115,18 @@ export interface AppLocalizations {
   readonly smsConfirmNewCode: string;
   readonly smsConfirmResent: string;
   readonly smsConfirmSaved: string;
+  // Message to the driver and feedback: titles, the two answers, the note, the buttons, the thank-you
+  readonly reklamaTitle: string;
+  readonly reklamaOption1: string;
+  readonly reklamaOption2: string;
+  readonly reklamaWaitingFee: string;
+  readonly noteForDriverHint: string;
+  readonly reklamaSend: string;
+  readonly reklamaCancel: string;
+  readonly feedbackTitle: string;
+  readonly feedbackDescription: string;
+  readonly feedbackConsent: string;
+  readonly feedbackThanks: string;
 }
 
 /** The two languages of the app. */

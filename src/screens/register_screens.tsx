@@ -1,6 +1,8 @@
 import { registerScreen, setFallbackScreen } from '../common/route_registry';
 import { Route } from '../navigation/navigator';
 import { RegistrationScreen } from './login/registration_screen';
+import { FeedbackScreen } from './menu_screens/feedback/feedback_screen';
+import { ReklamaScreen } from './reklama/reklama_screen';
 import { SmsConfirm } from './login/sms_confirm';
 import { NotBuiltScreen } from './root/not_built_screen';
 import { rootPageRoute } from './root/root_page';
@@ -15,4 +17,6 @@ export function registerScreens(): void {
   // -- add screens below --
   registerScreen('registration', () => new Route(() => <RegistrationScreen />, { name: 'registration' }));
   registerScreen('smsConfirmation', () => new Route(() => <SmsConfirm />, { name: 'smsConfirmation' }));
+  registerScreen('feedback', () => new Route(() => <FeedbackScreen />, { name: 'feedback' }));
+  registerScreen('reklama', ({ data }) => new Route(() => <ReklamaScreen data={data} />, { name: 'reklama' }));
 }
