@@ -27,7 +27,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/screens/**/*.{ts,tsx}', 'src/main.tsx', 'src/**/*.test.{ts,tsx}'],
+    files: ['src/screens/**/*.{ts,tsx}', 'src/main.tsx', 'src/gallery/gallery_main.tsx', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [sim] }] },
   },
   {
