@@ -7,6 +7,7 @@ import { AppLocalizationsEn } from '../../../gen_l10n/app_localizations_en';
 import { Navigator, Route } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import { setHttpForTests } from '../../../platform/http';
+import { setKeyboardForTests } from '../../../platform/keyboard';
 import { memoryPreferences, setPreferencesForTests } from '../../../platform/preferences';
 import { registerScreens } from '../../register_screens';
 
@@ -21,6 +22,7 @@ interface Pending {
 
 let pending: Pending[];
 let navigator: Navigator;
+let keyboardListeners: Set<(inset: number) => void>;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -37,6 +39,14 @@ beforeEach(() => {
         });
       }),
   });
+  keyboardListeners = new Set();
+  setKeyboardForTests({
+    inset: () => 0,
+    onInsetChange: (listener) => {
+      keyboardListeners.add(listener);
+      return () => void keyboardListeners.delete(listener);
+    },
+  });
   registerScreens();
   navigator = new Navigator(new Route(() => <div />, { name: '/' }));
   setGlobalContext({ navigator, languageCode: 'en', localizations: new AppLocalizationsEn(), brightness: () => 'light' } satisfies GlobalContextHandle);
@@ -48,6 +58,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setKeyboardForTests(null);
   vi.useRealTimers();
   setHttpForTests(null);
   setGlobalContext(null);
@@ -155,4 +166,15 @@ describe('outcomes', () => {
     await answer(success);
     expect(names()).toEqual(['/', 'below']);
   });
+});
+
+it('moves its body up above the on-screen keyboard, and stops listening when it ends', () => {
+  const body = () => screen.getByTestId('feedback-screen').querySelector<HTMLElement>('.feedback-body')!;
+  const keyboard = (inset: number) => act(() => keyboardListeners.forEach((listener) => listener(inset)));
+  keyboard(320);
+  expect(body().style.paddingBottom).toBe('320px');
+  keyboard(0);
+  expect(body().style.paddingBottom).toBe('0px');
+  act(() => void navigator.handleBackKey());
+  expect(keyboardListeners.size).toBe(0);
 });
