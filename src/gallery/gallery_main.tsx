@@ -12,6 +12,7 @@ import { currentBrightness, useBrightness } from '../common/use_brightness';
 import { AppLocalizationsDelegate } from '../gen_l10n/app_localizations';
 import { Navigator, Route } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
+import { registerScreens } from '../screens/register_screens';
 import { gallerySections } from './sections';
 
 const params = new URLSearchParams(window.location.search);
@@ -29,6 +30,9 @@ function GalleryIndex(): ReactNode {
     </ul>
   );
 }
+
+// Pages that open screens reach them through the route registry, as the app does.
+registerScreens();
 
 const navigator = new Navigator(new Route(() => (section ? <section.component /> : <GalleryIndex />), { transition: 'none' }));
 setGlobalContext({

@@ -226,6 +226,18 @@ export interface AppLocalizations {
   readonly screenFailedBackToStart: string;
   readonly screenFailedRetry: string;
   readonly storeWriteFailed: string;
+  // Message to the driver and feedback: titles, the two answers, the note, the buttons, the thank-you
+  readonly reklamaTitle: string;
+  readonly reklamaOption1: string;
+  readonly reklamaOption2: string;
+  readonly reklamaWaitingFee: string;
+  readonly noteForDriverHint: string;
+  readonly reklamaSend: string;
+  readonly reklamaCancel: string;
+  readonly feedbackTitle: string;
+  readonly feedbackDescription: string;
+  readonly feedbackConsent: string;
+  readonly feedbackThanks: string;
 }
 
 /** The two languages of the app. */

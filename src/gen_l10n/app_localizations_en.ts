@@ -235,4 +235,17 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly screenFailedBackToStart = 'Back to the start';
   readonly screenFailedRetry = 'Try again';
   readonly storeWriteFailed = 'The order could not be saved on this phone. Please try again.';
+  // Message to the driver and feedback: titles, the two answers, the note, the buttons, the thank-you
+  readonly reklamaTitle = 'Message for the driver';
+  readonly reklamaOption1 = "I'm on my way, coming.";
+  readonly reklamaOption2 = 'Please wait 5-10 minutes. I will be there.';
+  readonly reklamaWaitingFee = 'I know that I have to pay for the awaiting time.';
+  readonly noteForDriverHint = 'Note for the taxi driver...';
+  readonly reklamaSend = 'Send message';
+  readonly reklamaCancel = 'Cancel';
+  readonly feedbackTitle = 'Feedback';
+  readonly feedbackDescription = 'Please share your opinion with us about the app, use the form below.';
+  readonly feedbackConsent =
+    'By submitting my message / remark, I consent to the display of my name, telephone number and e-mail address, the data will be sent to the Service Provider in the form of an e-mail.';
+  readonly feedbackThanks = 'Thank you, for sharing your opinion with us!';
 }

@@ -235,4 +235,17 @@ export class AppLocalizationsHu implements AppLocalizations {
   readonly screenFailedBackToStart = 'Vissza a kezdőképernyőre';
   readonly screenFailedRetry = 'Újra';
   readonly storeWriteFailed = 'A rendelést nem sikerült elmenteni ezen a telefonon. Kérjük, próbálja újra.';
+  // Message to the driver and feedback: titles, the two answers, the note, the buttons, the thank-you
+  readonly reklamaTitle = 'Üzenet a taxisnak';
+  readonly reklamaOption1 = 'Azonnal indulok.';
+  readonly reklamaOption2 = 'Kérem, várjon türelemmel, 5-10 perc és érkezem.';
+  readonly reklamaWaitingFee = 'Tudom, hogy várakozási díjat kell fizetnem.';
+  readonly noteForDriverHint = 'Megjegyzés a taxisnak...';
+  readonly reklamaSend = 'Üzenet küldése';
+  readonly reklamaCancel = 'Mégse';
+  readonly feedbackTitle = 'Visszajelzés küldése';
+  readonly feedbackDescription = 'Kérjük, ossza meg velünk az applikációval kapcsolatos észrevételeit az alábbi űrlap segítségével.';
+  readonly feedbackConsent =
+    'Üzenetem/észrevételem beküldésével hozzájárulok nevem, telefonszámom, e-mail címem megjelenítéséhez, az adatok e-mail formájában kerülnek megküldésre Szolgáltató felé.';
+  readonly feedbackThanks = 'Köszönjük, hogy megosztotta velünk észrevételét!';
 }

@@ -1,6 +1,8 @@
 import { registerScreen, setFallbackScreen } from '../common/route_registry';
 import { Route } from '../navigation/navigator';
 import { RegistrationScreen } from './login/registration_screen';
+import { FeedbackScreen } from './menu_screens/feedback/feedback_screen';
+import { ReklamaScreen } from './reklama/reklama_screen';
 import { SmsConfirm } from './login/sms_confirm';
 import { ForgotPasswordScreen } from './login/forgot_password_screen';
 import { billingSettingsRoute } from './profile/billing_settings_screen';
@@ -27,4 +29,6 @@ export function registerScreens(): void {
   registerScreen('myTaxiPayment', ({ order }) => myTaxiPaymentRoute(order));
   registerScreen('myTaxi', () => myTaxiScreenRouteBuilder());
   registerScreen('orderOverview', (args) => orderOverviewRoute(args));
+  registerScreen('feedback', () => new Route(() => <FeedbackScreen />, { name: 'feedback' }));
+  registerScreen('reklama', ({ data }) => new Route(() => <ReklamaScreen data={data} />, { name: 'reklama' }));
 }

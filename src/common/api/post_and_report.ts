@@ -1,0 +1,29 @@
+import { reportFailure, type DialogCallback } from '../../common_widgets/dialog_callback';
+import { Errors, type ErrorObject } from '../error_object/errors';
+import { DecodingError, type JsonObject } from '../models/json_reader';
+import { ApiHelper } from './api_helper';
+
+export interface ReportTo {
+  dialogCallback: DialogCallback;
+  /** True once the screen has ended: its reply is then dropped. */
+  isDisposed: () => boolean;
+  onSuccess: () => void;
+}
+
+/**
+ * Posts `path` and reports the outcome: the first error as a failure, or `onSuccess`. A request
+ * that could not be made, an unreadable reply or an ended screen report nothing.
+ */
+export async function postAndReport(path: string, body: JsonObject, report: ReportTo): Promise<void> {
+  const reply = await ApiHelper.postJson(path, body);
+  if (reply === undefined || report.isDisposed()) return;
+  let first: ErrorObject | undefined;
+  try {
+    first = Errors.fromJson(reply).errorList[0];
+  } catch (e) {
+    if (e instanceof DecodingError) return;
+    throw e;
+  }
+  if (first) reportFailure(report.dialogCallback, first.message);
+  else report.onSuccess();
+}

@@ -1,0 +1,174 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setGlobalContext, type GlobalContextHandle } from '../../common/global_context';
+import { LocalStorage } from '../../common/local_storage';
+import { Presenter } from '../../common/presenter';
+import { PushNotificationService } from '../../common/push_notification_service';
+import { AppLocalizationsEn } from '../../gen_l10n/app_localizations_en';
+import { Navigator, Route } from '../../navigation/navigator';
+import { NavigatorView } from '../../navigation/navigator_view';
+import { setHttpForTests } from '../../platform/http';
+import { setLocationPlatformForTests } from '../../platform/location';
+import { setLocationServiceForTests } from '../../platform/location_service';
+import { memoryPreferences, setPreferencesForTests } from '../../platform/preferences';
+import { registerScreens } from '../register_screens';
+
+const success = JSON.stringify({ errors: 'false', warnings: 'false', result: 'null' });
+const refused = JSON.stringify({ errors: JSON.stringify([{ code: 'ORDER_UNKNOWN', message: 'No such order.' }]), warnings: 'false', result: 'null' });
+
+interface Pending {
+  path: string;
+  body: Record<string, unknown>;
+  answer: (body: string) => void;
+  fail: () => void;
+}
+
+// Replies wait until the test answers them.
+let pending: Pending[];
+let navigator: Navigator;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  setPreferencesForTests(memoryPreferences({ userId: '1001' }));
+  LocalStorage.shared.resetForTests();
+  pending = [];
+  setHttpForTests({
+    post: (url, _headers, body) =>
+      new Promise((resolve, reject) => {
+        pending.push({
+          path: url.replace(/^.*\/v1/, ''),
+          body: JSON.parse(body) as Record<string, unknown>,
+          answer: (text) => resolve({ status: 200, headers: { 'content-type': 'application/json' }, body: text }),
+          fail: () => reject(new TypeError('Failed to fetch')),
+        });
+      }),
+  });
+  setLocationPlatformForTests({ checkPermission: async () => 'granted', currentPosition: async () => ({ latitude: 47.5, longitude: 19.05 }) });
+  setLocationServiceForTests({ isServiceEnabled: async () => true, requestService: async () => 'on' });
+  registerScreens();
+  navigator = new Navigator(new Route(() => <div data-testid="main" />, { name: '/' }));
+  setGlobalContext({ navigator, languageCode: 'en', localizations: new AppLocalizationsEn(), brightness: () => 'light' } satisfies GlobalContextHandle);
+  render(<NavigatorView navigator={navigator} />);
+});
+
+afterEach(() => {
+  Presenter.popLoading();
+  vi.useRealTimers();
+  setHttpForTests(null);
+  setLocationServiceForTests(null);
+  setGlobalContext(null);
+});
+
+/** Opens the screen as a tapped push message of the dispatch does. */
+function openFromPush(data: Record<string, string> = { reklama: 'wait', orderId: '50001' }): void {
+  act(() => PushNotificationService.shared.handleMessage(data, navigator));
+}
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
+}
+
+async function answer(body: string | null): Promise<void> {
+  const request = pending.shift();
+  if (body === null) request?.fail();
+  else request?.answer(body);
+  await settle();
+}
+
+async function tapSend(): Promise<void> {
+  fireEvent.click(screen.getByTestId('reklama-send'));
+  await settle();
+}
+
+const names = () => navigator.routes.map((r) => r.name);
+const tapRow = (option: 1 | 2) => fireEvent.click(screen.getByTestId(`reklama-option-${option}`));
+const note = () => screen.getByTestId<HTMLTextAreaElement>('reklama-note');
+
+describe('opened by a push message', () => {
+  it('sends an untouched form as option 1, an empty note and the order id as text, under the overlay', async () => {
+    openFromPush();
+    expect(names()).toEqual(['/', 'reklama']);
+    await tapSend();
+    expect(names()).toEqual(['/', 'reklama', 'loading']);
+    expect(pending.map((p) => p.path)).toEqual(['/reklama']);
+    expect(pending[0]?.body).toMatchObject({ userId: 1001, orderId: '50001', option: 1, comment: '' });
+    await answer(success);
+    expect(names()).toEqual(['/']);
+    expect(screen.getByTestId('main')).toBeTruthy();
+  });
+
+  it('sends "orderId" null for a message without one', async () => {
+    openFromPush({});
+    await tapSend();
+    expect(pending[0]?.body).toMatchObject({ orderId: null, option: 1 });
+  });
+});
+
+describe('the answer rows', () => {
+  it.each<[string, (1 | 2)[], number]>([
+    ['none', [], 1],
+    ['row 2', [2], 2],
+    ['row 2 twice', [2, 2], 1],
+    ['row 1, the selected one', [1], 2],
+    ['row 1 twice', [1, 1], 1],
+    ['row 2, then row 1', [2, 1], 1],
+  ])('after tapping %s (%j) Send sends option %s', async (_name, taps, option) => {
+    openFromPush();
+    for (const row of taps) tapRow(row);
+    expect(screen.getByTestId(`reklama-option-${option}`).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByTestId(`reklama-option-${3 - option}`).getAttribute('aria-pressed')).toBe('false');
+    await tapSend();
+    expect(pending[0]?.body.option).toBe(option);
+  });
+});
+
+describe('failures', () => {
+  it('shows a refusal without a title and keeps the answer and the note for another try', async () => {
+    openFromPush();
+    tapRow(2);
+    fireEvent.change(note(), { target: { value: 'Két perc.' } });
+    await tapSend();
+    await answer(refused);
+    expect(names()).toEqual(['/', 'reklama', 'dialog']);
+    const dialog = screen.getByRole('alertdialog');
+    expect(within(dialog).getByTestId('alert-title').textContent).toBe('');
+    expect(within(dialog).getByTestId('alert-message').textContent).toBe('No such order.');
+    expect(within(dialog).getByTestId<HTMLImageElement>('alert-icon').src).toContain('popup_error_mark');
+
+    // A tap outside leaves the dialog.
+    const barriers = document.querySelectorAll('.nav-barrier');
+    fireEvent.click(barriers[barriers.length - 1]!);
+    expect(names()).toEqual(['/', 'reklama', 'dialog']);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    expect(names()).toEqual(['/', 'reklama']);
+    expect(note().value).toBe('Két perc.');
+
+    await tapSend();
+    expect(pending[0]?.body).toMatchObject({ option: 2, comment: 'Két perc.' });
+  });
+
+  it('leaves the overlay up when no reply comes, until it is tapped', async () => {
+    openFromPush();
+    await tapSend();
+    await answer(null);
+    expect(names()).toEqual(['/', 'reklama', 'loading']);
+    fireEvent.click(screen.getByTestId('loading-screen'));
+    expect(names()).toEqual(['/', 'reklama']);
+  });
+});
+
+describe('leaving', () => {
+  it.each<[string, () => void]>([
+    ['Cancel', () => fireEvent.click(screen.getByTestId('reklama-cancel'))],
+    ['the back key', () => navigator.handleBackKey()],
+    ['the top bar', () => fireEvent.click(screen.getByTestId('app-bar-back'))],
+  ])('%s closes the screen and sends nothing', async (_name, leave) => {
+    openFromPush();
+    act(leave);
+    await settle();
+    expect(names()).toEqual(['/']);
+    expect(pending).toEqual([]);
+  });
+});
