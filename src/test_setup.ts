@@ -1,9 +1,14 @@
 // Shared set-up for the unit test project; the simulator's tests run in Node without a document.
-import { afterEach } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import { afterEach, vi } from 'vitest';
 
-afterEach(async () => {
-  if (typeof document === 'undefined') return;
-  const { cleanup } = await import('@testing-library/react');
-  cleanup();
-  document.body.innerHTML = '';
+// Whatever a test replaced goes back before the next one, so that no test depends on the order.
+afterEach(() => {
+  if (typeof document !== 'undefined') {
+    cleanup();
+    document.body.innerHTML = '';
+  }
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });

@@ -245,12 +245,21 @@ describe('the marker icons', () => {
   });
 });
 
-it('reports nothing once disposed', async () => {
-  const bloc = makeBloc();
-  const request = bloc._getTaxies(region);
-  bloc.dispose();
-  await request;
-  await settle();
-  expect(results).toEqual([]);
-  expect(arrivals).toEqual([]);
+describe('once disposed', () => {
+  // Each row: what is in flight at dispose, the replies, and the requests that prove it ran.
+  it.each<[string, (bloc: HomeScreenBloc) => Promise<void>, Record<string, () => string>, string[]]>([
+    ['the taxis', (bloc) => bloc._getTaxies(region), {}, ['/taxies']],
+    ['the taxis, answered with errors', (bloc) => bloc._getTaxies(region), { '/taxies': () => errorReply('A') }, ['/taxies']],
+    ['the arrival time', (bloc) => bloc.getArrivalTime(47.5, 19.05), {}, ['/estimatedArrival']],
+    ['the arrival time, answered with errors', (bloc) => bloc.getArrivalTime(47.5, 19.05), { '/estimatedArrival': () => errorReply('X') }, ['/estimatedArrival']],
+  ])('reports nothing of %s', async (_case, start, overrides, asked) => {
+    Object.assign(replies, overrides);
+    const bloc = makeBloc();
+    const request = start(bloc);
+    bloc.dispose();
+    await request;
+    expect(paths()).toEqual(asked);
+    expect(results).toEqual([]);
+    expect(arrivals).toEqual([]);
+  });
 });

@@ -5,8 +5,24 @@ import { globalContext, localized } from '../../common/global_context';
 import { LocalStorage } from '../../common/local_storage';
 import { setDeviceLocaleForTests } from '../../platform/device_locale';
 import { setLocationPlatformForTests } from '../../platform/location';
+import { Route } from '../../navigation/navigator';
 import { memoryPreferences, setPreferencesForTests } from '../../platform/preferences';
 import { initApp, MyApp, MyAppView, type MyAppState } from './my_app';
+
+// The appearance query is read once when the app's modules load, so it is in place before them.
+const appearance = vi.hoisted(() => {
+  const state = { dark: false };
+  window.matchMedia = (query: string) =>
+    ({
+      media: query,
+      get matches() {
+        return query === '(prefers-color-scheme: dark)' && state.dark;
+      },
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+    }) as unknown as MediaQueryList;
+  return state;
+});
 
 let device: ReturnType<typeof memoryPreferences>;
 
@@ -18,6 +34,7 @@ function useDevice(locale: string, stored: Record<string, string> = {}) {
 }
 
 beforeEach(() => {
+  appearance.dark = false;
   setLocationPlatformForTests({ checkPermission: async () => 'granted', requestPermission: async () => 'granted' });
 });
 
@@ -50,35 +67,42 @@ describe('the shell', () => {
   it('stores a new language first, then rebuilds the whole app at a new root page', async () => {
     useDevice('hu_HU', { user: JSON.stringify({ userId: 5 }) });
     let shell: MyAppState | null = null;
+    let stored = 'nothing yet';
     const seenAtRebuild: string[] = [];
     function Probe() {
       const state = MyApp.useOf();
       useEffect(() => {
         shell = state;
       });
+      // The old app goes away when the rebuild starts.
+      useEffect(() => () => void seenAtRebuild.push(stored), []);
       return null;
     }
-    render(
-      <>
-        <MyAppView />
-      </>,
-    );
+    render(<MyAppView />);
     await screen.findByTestId('main-screen');
     const firstNavigator = globalContext()?.navigator;
-    firstNavigator?.push(new (await import('../../navigation/navigator')).Route(() => <Probe />, { name: 'extra' }));
+    act(() => void firstNavigator?.push(new Route(() => <Probe />, { name: 'extra' })));
     await waitFor(() => expect(shell).not.toBeNull());
-    const save = vi.spyOn(LocalStorage.shared, 'saveString');
-    await act(async () => {
-      await shell!.changeLocaleStr('en');
+    // The save finishes only when released, so a rebuild that does not wait for it shows up at once.
+    let releaseSave!: () => void;
+    const saveGate = new Promise<void>((resolve) => (releaseSave = resolve));
+    const saveString = LocalStorage.shared.saveString.bind(LocalStorage.shared);
+    const save = vi.spyOn(LocalStorage.shared, 'saveString').mockImplementation(async (key, value) => {
+      await saveGate;
+      await saveString(key, value);
+      stored = value;
     });
-    seenAtRebuild.push(await LocalStorage.shared.readString('localizationKey'));
+    let changing!: Promise<void>;
+    act(() => void (changing = shell!.changeLocaleStr('en')));
     expect(save).toHaveBeenCalledWith('localizationKey', 'en');
+    releaseSave();
+    await act(() => changing);
     await waitFor(() => expect(globalContext()?.languageCode).toBe('en'));
+    expect(seenAtRebuild).toEqual(['en']);
     const navigator = globalContext()!.navigator;
     expect(navigator).not.toBe(firstNavigator);
     expect(navigator.routes.map((r) => r.name)).toEqual(['/']);
     expect(await screen.findByTestId('main-screen')).toBeTruthy();
-    expect(seenAtRebuild).toEqual(['en']);
   });
 
   it('follows the device locale again once the store is cleared', async () => {
@@ -89,6 +113,7 @@ describe('the shell', () => {
   });
 
   it('shows white while the root page waits, also in dark mode', async () => {
+    appearance.dark = true;
     useDevice('hu_HU');
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
@@ -99,6 +124,7 @@ describe('the shell', () => {
     });
     render(<MyAppView />);
     const waiting = await screen.findByTestId('root-waiting');
+    expect(waiting.closest('.app-root')?.classList.contains('app-dark')).toBe(true);
     expect(waiting.style.background).toBe('rgb(255, 255, 255)');
     release();
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
