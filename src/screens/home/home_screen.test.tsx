@@ -313,7 +313,7 @@ describe('the map', () => {
   it('a camera stop draws every taxi, then the centre pin and the user pin, which share a place before any fix', async () => {
     await showHome();
     await cameraStops();
-    await waitFor(() => expect(props().markers).toBeDefined());
+    await waitFor(() => expect([...(props().markers ?? [])]).toHaveLength(4));
     const markers = [...(props().markers ?? [])];
     expect(markers.map((m) => [m.identifier, m.icon.key.replace(/^.*\//, ''), m.consumesTap])).toEqual([
       ['TID1', 'pin_yellow.svg', true],
@@ -404,14 +404,19 @@ describe('errors', () => {
     expect(dialogs()).toHaveLength(0);
 
     replies['/taxies'] = () => ok([taxiA]);
-    replies['/estimatedArrival'] = () => errorReply('Nincs becslés');
+    let arrivalErrors = 0;
+    replies['/estimatedArrival'] = () => {
+      arrivalErrors++;
+      return errorReply('Nincs becslés');
+    };
     await cameraStops();
     await cameraStops();
+    // The markers of the later list came, the minutes are gone.
+    await waitFor(() => expect([...(props().markers ?? [])]).toHaveLength(3));
+    await waitFor(() => expect(arrivalErrors).toBe(2));
+    await waitFor(() => expect(screen.queryByTestId('position-minutes')).toBeNull());
     await flush();
     expect(dialogs()).toHaveLength(0);
-    // The markers of the later list came, the minutes are gone.
-    expect([...(props().markers ?? [])]).toHaveLength(3);
-    expect(screen.queryByTestId('position-minutes')).toBeNull();
   });
 
   it('prefixes arrival errors', async () => {
@@ -425,8 +430,15 @@ describe('errors', () => {
     await showHome();
     await cameraStops();
     await waitFor(() => expect([...(props().markers ?? [])]).toHaveLength(4));
-    replies['/taxies'] = () => '{"errors": ';
+    let unreadable = 0;
+    replies['/taxies'] = () => {
+      unreadable++;
+      return '{"errors": ';
+    };
     await cameraStops();
+    // The reply has been handed over; a turn later the screen has dealt with it.
+    await waitFor(() => expect(unreadable).toBe(1));
+    await flush();
     expect([...(props().markers ?? [])]).toHaveLength(4);
     expect(dialogs()).toHaveLength(0);
   });
