@@ -8,6 +8,9 @@ import { setLocationPlatformForTests } from '../../platform/location';
 import { Route } from '../../navigation/navigator';
 import { memoryPreferences, setPreferencesForTests } from '../../platform/preferences';
 import { initApp, MyApp, MyAppView, type MyAppState } from './my_app';
+// The root page loads the main screen's code on demand; loaded here, a busy machine does not
+// turn that first download into a timed-out wait.
+import '../main/main_screen';
 
 // The appearance query is read once when the app's modules load, so it is in place before them.
 const appearance = vi.hoisted(() => {
