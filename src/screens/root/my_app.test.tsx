@@ -12,21 +12,6 @@ import { initApp, MyApp, MyAppView, type MyAppState } from './my_app';
 // turn that first download into a timed-out wait.
 import '../main/main_screen';
 
-// The appearance query is read once when the app's modules load, so it is in place before them.
-const appearance = vi.hoisted(() => {
-  const state = { dark: false };
-  window.matchMedia = (query: string) =>
-    ({
-      media: query,
-      get matches() {
-        return query === '(prefers-color-scheme: dark)' && state.dark;
-      },
-      addEventListener: () => undefined,
-      removeEventListener: () => undefined,
-    }) as unknown as MediaQueryList;
-  return state;
-});
-
 let device: ReturnType<typeof memoryPreferences>;
 
 function useDevice(locale: string, stored: Record<string, string> = {}) {
@@ -37,7 +22,6 @@ function useDevice(locale: string, stored: Record<string, string> = {}) {
 }
 
 beforeEach(() => {
-  appearance.dark = false;
   setLocationPlatformForTests({ checkPermission: async () => 'granted', requestPermission: async () => 'granted' });
 });
 
@@ -116,7 +100,7 @@ describe('the shell', () => {
   });
 
   it('shows white while the root page waits, also in dark mode', async () => {
-    appearance.dark = true;
+    document.documentElement.dataset['colorScheme'] = 'dark';
     useDevice('hu_HU');
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
