@@ -79,7 +79,9 @@ const props = (): MapViewProps => {
   if (!fakeMap.props) throw new Error('no map on screen');
   return fakeMap.props;
 };
-const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
+// One turn of the event loop: the immediate fakes have answered and React has drawn. Replies of the
+// order service, which may take longer, are waited for on their own signal.
+const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 function setAppActive(active: boolean): void {
   act(() => {
