@@ -421,6 +421,26 @@ describe('errors', () => {
     expect(dialogs()).toHaveLength(0);
   });
 
+  it('an arrival error after the first dialog takes the minutes off the screen at once', async () => {
+    // A service slower than the address look-up, as on a phone: the arrival error is the last
+    // thing to arrive, and nothing else redraws the screen after it.
+    installFakeOrderService(() => ({ sent, replies }), { latencyMs: 15 });
+    replies['/estimatedArrival'] = () => errorReply('Első');
+    await showHome();
+    await fix(47.51, 19.06);
+    await cameraStops();
+    await waitFor(() => expect(dialogs()).toHaveLength(1));
+    fireEvent.click(document.querySelector('[data-route="dialog"] .nav-barrier')!);
+    replies['/estimatedArrival'] = () => ok({ minutes: 4 });
+    await cameraStops();
+    await waitFor(() => expect(screen.getByTestId('position-minutes')).toBeTruthy());
+
+    replies['/estimatedArrival'] = () => errorReply('Második');
+    await cameraStops();
+    await waitFor(() => expect(screen.queryByTestId('position-minutes')).toBeNull());
+    expect(dialogs()).toHaveLength(0);
+  });
+
   it('prefixes arrival errors', async () => {
     replies['/estimatedArrival'] = () => errorReply('X');
     await showHome();
