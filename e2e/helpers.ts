@@ -41,3 +41,75 @@ export async function storeUser(page: Page, user: Record<string, unknown>, extra
     [user, extra] as const,
   );
 }
+
+/** Drags the map by `by` pixels, starting at `from` (a fraction of the map's size). */
+export async function dragMap(page: Page, by: { x: number; y: number }, from = { x: 0.5, y: 0.5 }): Promise<void> {
+  const box = await page.getByTestId('map-view').boundingBox();
+  if (!box) throw new Error('no map on the page');
+  const start = { x: box.x + box.width * from.x, y: box.y + box.height * from.y };
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  await page.mouse.move(start.x + by.x, start.y + by.y, { steps: 10 });
+  await page.mouse.up();
+}
+
+const isOrderServiceCall = (url: string, path: string) => new URL(url).pathname.endsWith(`/v1${path}`);
+
+/**
+ * Resolves once the next request to the order service's `path` has its whole reply in the page,
+ * or has failed on the way; tells which.
+ */
+export function nextOutcome(page: Page, path: string, timeout = 15_000): Promise<'answered' | 'failed'> {
+  const answered = page
+    .waitForResponse((response) => isOrderServiceCall(response.url(), path), { timeout })
+    .then(async (response) => {
+      await response.finished();
+      return 'answered' as const;
+    });
+  const failed = page.waitForEvent('requestfailed', { predicate: (request) => isOrderServiceCall(request.url(), path), timeout }).then(() => 'failed' as const);
+  // The loser of the race times out later; nobody waits for it.
+  answered.catch(() => undefined);
+  failed.catch(() => undefined);
+  return Promise.race([answered, failed]);
+}
+
+export interface PageRecord {
+  /** Dialogs that opened, however briefly. */
+  dialogs: number;
+  /** Each number of markers the map has shown, the current one first. */
+  markerCounts: number[];
+}
+
+/**
+ * Starts recording what the page shows in passing, now and after each later load; the result
+ * reads the record. Checks that nothing showed up are made on it once a later event has been seen.
+ */
+export async function recordPage(page: Page): Promise<() => Promise<PageRecord>> {
+  const install = () => {
+    const w = window as unknown as { __record?: PageRecord };
+    if (w.__record) return;
+    const record: PageRecord = { dialogs: 0, markerCounts: [] };
+    w.__record = record;
+    const noteMarkers = (element: Element | null) => {
+      const count = element?.getAttribute('data-marker-count');
+      if (count !== null && count !== undefined && Number(count) !== record.markerCounts.at(-1)) record.markerCounts.push(Number(count));
+    };
+    const observe = () => {
+      noteMarkers(document.querySelector('[data-testid="map-view"]'));
+      new MutationObserver((changes) => {
+        for (const change of changes) {
+          if (change.type === 'attributes') noteMarkers(change.target as Element);
+          change.addedNodes.forEach((node) => {
+            if (!(node instanceof Element)) return;
+            record.dialogs += [node, ...node.querySelectorAll('[role="alertdialog"]')].filter((n) => n.getAttribute('role') === 'alertdialog').length;
+            noteMarkers(node.matches('[data-testid="map-view"]') ? node : node.querySelector('[data-testid="map-view"]'));
+          });
+        }
+      }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-marker-count'] });
+    };
+    observe();
+  };
+  await page.addInitScript(install);
+  await page.evaluate(install);
+  return () => page.evaluate(() => (window as unknown as { __record: PageRecord }).__record);
+}

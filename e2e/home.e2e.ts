@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Response } from '@playwright/test';
-import { simControl, simReset, storeUser } from './helpers';
+import { dragMap, nextOutcome, recordPage, simControl, simReset, storeUser } from './helpers';
 
 // The phone stands at the opera house on Andrássy út.
 const fix = { latitude: 47.5027, longitude: 19.059 };
@@ -20,6 +20,7 @@ interface StoredStart {
 }
 
 const isTaxies = (response: Response) => response.url().endsWith('/taxies');
+const isArrival = (response: Response) => response.url().endsWith('/estimatedArrival');
 
 async function taxisOf(response: Response): Promise<WireTaxi[]> {
   const reply = (await response.json()) as { result: string };
@@ -88,13 +89,8 @@ test('the map centres on the fix, shows the taxis of the simulator and the bubbl
 test('panning the map makes its new centre the stored start and loads the taxis there', async ({ page }) => {
   await openHome(page);
   await expect.poll(() => storedStart(page).then((s) => s?.lat)).toBeCloseTo(fix.latitude, 4);
-  const box = (await page.getByTestId('map-view').boundingBox())!;
-  const from = { x: box.x + box.width / 2, y: box.y + box.height * 0.75 };
   const reload = page.waitForResponse(isTaxies);
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  await page.mouse.move(from.x + 120, from.y - 150, { steps: 12 });
-  await page.mouse.up();
+  await dragMap(page, { x: 120, y: -150 }, { x: 0.5, y: 0.75 });
   await reload;
   // Dragging the map up and right moves the centre south and west.
   await expect.poll(() => storedStart(page).then((s) => s?.lat ?? 0), { timeout: 10_000 }).toBeLessThan(fix.latitude - 0.001);
@@ -137,11 +133,7 @@ test('a tapped taxi shows its ratings in a sheet that leaves the map usable and 
 test('the position button brings the map back to the phone', async ({ page }) => {
   await openHome(page);
   await expect.poll(() => storedStart(page).then((s) => s?.lat)).toBeCloseTo(fix.latitude, 4);
-  const box = (await page.getByTestId('map-view').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.7);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2 - 100, box.y + box.height * 0.4, { steps: 10 });
-  await page.mouse.up();
+  await dragMap(page, { x: -100, y: -0.3 * (await page.getByTestId('map-view').boundingBox())!.height }, { x: 0.5, y: 0.7 });
   await expect.poll(() => storedStart(page).then((s) => s?.lat ?? 0), { timeout: 10_000 }).toBeLessThan(fix.latitude - 0.001);
   await page.getByTestId('home-position-button').click();
   await expect.poll(() => storedStart(page).then((s) => s?.lat ?? 0), { timeout: 10_000 }).toBeCloseTo(fix.latitude, 4);
@@ -150,6 +142,7 @@ test('the position button brings the map back to the phone', async ({ page }) =>
 test('a failing taxi list shows one error dialog in the screen life', async ({ page }) => {
   await simControl(page, { path: '/taxies', mode: 'error', message: 'A taxi-lista nem érhető el' });
   await storeUser(page, user);
+  const record = await recordPage(page);
   await page.goto('/');
   const dialog = page.getByRole('alertdialog');
   await expect(dialog).toBeVisible();
@@ -159,32 +152,52 @@ test('a failing taxi list shows one error dialog in the screen life', async ({ p
   await expect(dialog).toHaveCount(0);
 
   // Later failures show nothing.
-  const box = (await page.getByTestId('map-view').boundingBox())!;
   for (const dx of [80, -80]) {
-    const reload = page.waitForResponse(isTaxies);
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2 + dx, box.y + box.height / 2, { steps: 8 });
-    await page.mouse.up();
+    // A second dialog would stand in the way of the next drag.
+    const reload = page.waitForResponse(isTaxies, { timeout: 10_000 });
+    await dragMap(page, { x: dx, y: 0 });
     await reload;
   }
-  await page.waitForTimeout(300);
+  // A list answered as usual comes after everything the failures set off.
+  await simControl(page, { path: '/taxies', mode: null });
+  const arrival = page.waitForResponse(isArrival);
+  await dragMap(page, { x: 40, y: 40 });
+  await arrival;
+  expect((await record()).dialogs).toBe(1);
   await expect(dialog).toHaveCount(0);
 });
 
-test('a reply that cannot be read leaves the map as it was, without a dialog', async ({ page }) => {
-  await openHome(page);
-  await expect.poll(() => markerCount(page)).toBeGreaterThan(2);
-  const before = await markerCount(page);
-  await simControl(page, { path: '/taxies', mode: 'malformed' });
-  const box = (await page.getByTestId('map-view').boundingBox())!;
-  const reload = page.waitForResponse(isTaxies);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2 + 60, box.y + box.height / 2 + 40, { steps: 8 });
-  await page.mouse.up();
-  await reload;
-  await page.waitForTimeout(300);
-  expect(await markerCount(page)).toBe(before);
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
-});
+// Each row: the simulator's failure mode for one taxi list, and whether the list is drawn after all.
+const taxiListFailures = [
+  { mode: 'malformed', name: 'a reply that cannot be read leaves the map as it was', drawn: false },
+  { mode: 'drop', name: 'a dropped connection leaves the map as it was', drawn: false },
+  { mode: 'http500ok', name: 'a list sent with HTTP 500 is drawn all the same', drawn: true },
+  { mode: 'slow', name: 'a slow list is drawn when it comes', drawn: true },
+] as const;
+
+for (const { mode, name, drawn } of taxiListFailures) {
+  test(`${name}, without a dialog (${mode})`, async ({ page }) => {
+    await openHome(page);
+    await expect.poll(() => markerCount(page)).toBeGreaterThan(2);
+    const record = await recordPage(page);
+    await simControl(page, { path: '/taxies', mode, ...(mode === 'slow' ? { delayMs: 1500 } : {}) });
+    const failing = nextOutcome(page, '/taxies');
+    // The arrival time is asked only once a list has been taken.
+    const taken = page.waitForResponse(isArrival, { timeout: 10_000 });
+    taken.catch(() => undefined);
+    await dragMap(page, { x: 60, y: 40 });
+    expect(await failing).toBe(mode === 'drop' ? 'failed' : 'answered');
+    if (drawn) await taken;
+
+    // A list answered as usual comes after everything the failure set off.
+    await simControl(page, { path: '/taxies', mode: null });
+    const later = page.waitForResponse(isArrival);
+    await dragMap(page, { x: -60, y: -40 });
+    await later;
+    const { dialogs, markerCounts } = await record();
+    expect(dialogs).toBe(0);
+    // The taxis never went from the map: more than the two pins all along.
+    expect(markerCounts.length).toBeGreaterThan(0);
+    expect(Math.min(...markerCounts)).toBeGreaterThan(2);
+  });
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { simControl, simRequests, simReset } from './helpers';
+import { nextOutcome, recordPage, simControl, simRequests, simReset } from './helpers';
 
 const DEMO_EMAIL = 'demo@velmora.hu';
 const DEMO_PASSWORD = 'Demo1234!';
@@ -65,42 +65,68 @@ test('the demo passenger signs in, lands on the main view and stays signed in wi
   expect(orderRequests.filter((r) => !mainScreenStart.includes(r.path))).toEqual([]);
 });
 
-test('a wrong password shows the first error in a dialog that only OK closes', async ({ page }) => {
-  await fillForm(page, DEMO_EMAIL, 'Rossz1234');
+// Each row: what the service makes of the sign-in, and the message of the dialog it brings.
+const signInErrors = [
+  { name: 'a wrong password', password: 'Rossz1234', control: undefined, message: 'Hibás e-mail cím vagy jelszó.' },
+  { name: 'a wrong password answered with HTTP 500', password: 'Rossz1234', control: { path: '/login', mode: 'http500ok' }, message: 'Hibás e-mail cím vagy jelszó.' },
+  {
+    name: 'an error of the service',
+    password: DEMO_PASSWORD,
+    control: { path: '/login', mode: 'error', message: 'A szolgáltatás most nem érhető el.' },
+    message: 'A szolgáltatás most nem érhető el.',
+  },
+] as const;
+
+for (const { name, password, control, message } of signInErrors) {
+  test(`${name} shows the first error in a dialog that only OK closes`, async ({ page }) => {
+    if (control) await simControl(page, control);
+    await fillForm(page, DEMO_EMAIL, password);
+    await expect(loginButton(page)).toHaveAttribute('data-valid', 'true');
+    await loginButton(page).click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByTestId('alert-message')).toHaveText(message);
+    await expect(dialog.getByTestId('alert-title')).toHaveText('');
+    await page.mouse.click(5, 5);
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await expect(field(page, 'loginPassword')).toHaveValue(password);
+    expect((await deviceStore(page)).user).toBeUndefined();
+  });
+}
+
+test('a sign-in answered with HTTP 500 but without errors signs in all the same', async ({ page }) => {
+  await simControl(page, { path: '/login', mode: 'http500ok' });
+  await fillForm(page, DEMO_EMAIL, DEMO_PASSWORD);
   await expect(loginButton(page)).toHaveAttribute('data-valid', 'true');
   await loginButton(page).click();
-  const dialog = page.getByRole('alertdialog');
-  await expect(dialog).toBeVisible();
-  await expect(dialog.getByTestId('alert-message')).toHaveText('Hibás e-mail cím vagy jelszó.');
-  await expect(dialog.getByTestId('alert-title')).toHaveText('');
-  await page.mouse.click(5, 5);
-  await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toBeHidden();
-  await expect(page.getByTestId('login-screen')).toBeVisible();
-  await expect(field(page, 'loginPassword')).toHaveValue('Rossz1234');
-  expect((await deviceStore(page)).user).toBeUndefined();
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  expect(JSON.parse((await deviceStore(page)).user ?? '{}')).toMatchObject({ userId: 1001 });
 });
 
 test('LOGIN is dimmed and ignores taps until both fields are valid', async ({ page }) => {
   await expect(loginButton(page)).toHaveCSS('background-color', DIMMED);
-  for (const [email, password] of [
-    [DEMO_EMAIL, 'Demo'],
-    ['demo@velmora', DEMO_PASSWORD],
+  // Each row: the form, and the field that reports it wrong once the typing has stopped.
+  for (const [email, password, wrong] of [
+    [DEMO_EMAIL, 'Demo', 'loginPassword'],
+    ['demo@velmora', DEMO_PASSWORD, 'loginEmail'],
   ] as const) {
     await fillForm(page, email, password);
-    // The fields report 1500 ms after the last keystroke.
-    await page.waitForTimeout(1800);
+    await expect(page.getByTestId(`input-field-${wrong}`)).toHaveAttribute('data-has-error', 'true');
     await expect(loginButton(page)).toHaveAttribute('data-valid', 'false');
     await expect(loginButton(page)).toHaveCSS('background-color', DIMMED);
     // It is marked disabled for assistive technology, so the tap has to be forced.
     await loginButton(page).click({ force: true });
   }
-  await page.waitForTimeout(500);
-  expect(await loginRequests(page)).toEqual([]);
 
-  await fillForm(page, DEMO_EMAIL, 'Demo1');
+  await fillForm(page, 'masik@velmora.hu', 'Demo1');
   await expect(loginButton(page)).toHaveCSS('background-color', ACTIVE_LIGHT);
+  // The first sign-in the service hears of is the valid one; the taps before it sent nothing.
+  await loginButton(page).click();
+  await expect.poll(async () => (await loginRequests(page)).length).toBeGreaterThan(0);
+  expect((await loginRequests(page)).map((r) => r.body.email)).toEqual(['masik@velmora.hu']);
 });
 
 test('the language button turns the screen English and back, and keeps the choice', async ({ page }) => {
@@ -132,19 +158,21 @@ test('the links open the password reminder and the registration pages', async ({
 for (const mode of ['drop', 'malformed'] as const) {
   test(`a ${mode} reply shows nothing, and LOGIN works again afterwards`, async ({ page }) => {
     await simControl(page, { path: '/login', mode });
+    const record = await recordPage(page);
     await fillForm(page, DEMO_EMAIL, DEMO_PASSWORD);
     await expect(loginButton(page)).toHaveAttribute('data-valid', 'true');
+    // The browser may send a dropped request once more on a fresh connection; the outcome counts.
+    const outcome = nextOutcome(page, '/login');
     await loginButton(page).click();
-    // The browser may send a dropped request once more on a fresh connection.
-    await expect.poll(async () => (await loginRequests(page)).length).toBeGreaterThan(0);
-    await page.waitForTimeout(500);
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(await outcome).toBe(mode === 'drop' ? 'failed' : 'answered');
     await expect(page.getByTestId('login-screen')).toBeVisible();
     expect((await deviceStore(page)).user).toBeUndefined();
 
     await simControl(page, { path: '/login', mode: null });
     await loginButton(page).click();
     await expect(page.getByTestId('main-screen')).toBeVisible();
+    // The sign-in that worked came after all that the failed one set off.
+    expect((await record()).dialogs).toBe(0);
   });
 }
 
@@ -152,19 +180,13 @@ test('nothing is shown while a slow sign-in runs, and a second tap sends its own
   await simControl(page, { path: '/login', mode: 'slow', delayMs: 1500, count: 1 });
   await fillForm(page, DEMO_EMAIL, DEMO_PASSWORD);
   await expect(loginButton(page)).toHaveAttribute('data-valid', 'true');
+  const record = await recordPage(page);
   await loginButton(page).click();
-  await page.waitForTimeout(300);
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  // The service has the request and holds the reply back.
+  await expect.poll(async () => (await loginRequests(page)).length).toBe(1);
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await loginButton(page).click();
   await expect(page.getByTestId('main-screen')).toBeVisible();
   expect(await loginRequests(page)).toHaveLength(2);
-});
-
-test('an error of the service shows its message', async ({ page }) => {
-  await simControl(page, { path: '/login', mode: 'error', message: 'A szolgáltatás most nem érhető el.' });
-  await fillForm(page, DEMO_EMAIL, DEMO_PASSWORD);
-  await expect(loginButton(page)).toHaveAttribute('data-valid', 'true');
-  await loginButton(page).click();
-  await expect(page.getByRole('alertdialog').getByTestId('alert-message')).toHaveText('A szolgáltatás most nem érhető el.');
+  expect((await record()).dialogs).toBe(0);
 });

@@ -1,9 +1,34 @@
 // Shared set-up for the unit test project; the simulator's tests run in Node without a document.
-import { afterEach } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import { afterEach, vi } from 'vitest';
 
-afterEach(async () => {
-  if (typeof document === 'undefined') return;
-  const { cleanup } = await import('@testing-library/react');
-  cleanup();
-  document.body.innerHTML = '';
+// jsdom has no appearance query. This one answers dark while <html data-color-scheme="dark"> is
+// set, which a test does before it renders; the app's modules take the query when they load,
+// after this file.
+if (typeof window !== 'undefined') {
+  window.matchMedia = (query: string) =>
+    ({
+      media: query,
+      get matches() {
+        return query === '(prefers-color-scheme: dark)' && document.documentElement.dataset['colorScheme'] === 'dark';
+      },
+      onchange: null,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+      addListener: () => undefined,
+      removeListener: () => undefined,
+      dispatchEvent: () => false,
+    }) as MediaQueryList;
+}
+
+// Whatever a test replaced goes back before the next one, so that no test depends on the order.
+afterEach(() => {
+  if (typeof document !== 'undefined') {
+    cleanup();
+    document.body.innerHTML = '';
+    delete document.documentElement.dataset['colorScheme'];
+  }
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { setHttpForTests } from '../platform/http';
 import { installFakeOrderService } from './api/fake_order_service';
 import { setLocationPlatformForTests, type LocationPermission, type Position } from '../platform/location';
@@ -29,7 +29,6 @@ const platformCalls = { requestPermission: 0, watchPosition: 0, requestService: 
 const ok = (result: unknown): string => JSON.stringify({ errors: 'false', warnings: 'false', result: JSON.stringify(result) });
 const failed = JSON.stringify({ errors: JSON.stringify([{ code: '17', message: 'no' }]), warnings: 'false', result: 'null' });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 /** A fix `metres` north of the given one. */
 function north(from: Position, metres: number): Position {
@@ -45,6 +44,8 @@ function useUser(stored: boolean): void {
 }
 
 let manager: LocationManager;
+/** The manager's report of each fix to the service, which the fix itself does not wait for. */
+let reports: MockInstance<(position: Position) => Promise<void>>;
 
 beforeEach(() => {
   sent = [];
@@ -80,6 +81,7 @@ beforeEach(() => {
   });
   useUser(true);
   manager = new LocationManager();
+  reports = vi.spyOn(manager as unknown as { report(position: Position): Promise<void> }, 'report');
 });
 
 afterEach(() => vi.useRealTimers());
@@ -90,9 +92,12 @@ afterAll(() => {
   setGlobalContext(null);
 });
 
+/** Hands a fix to the manager and waits until its report has ended. */
 async function fix(position: Position): Promise<void> {
+  const before = reports.mock.results.length;
   emitFix?.(position);
-  await settle();
+  expect(reports.mock.results).toHaveLength(before + 1);
+  await reports.mock.results[before]?.value;
 }
 
 const paths = () => sent.map((s) => s.path);

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setGlobalContext, type GlobalContextHandle } from '../common/global_context';
 import { AppLocalizationsHu } from '../gen_l10n/app_localizations_hu';
 import { InputFieldKeys, InputFieldObject, VALIDATION_DELAY_MS } from './input_field_object';
-import type { InputFields } from './input_fields';
+import { allInputFields, type InputFields } from './input_fields';
 import { advance as wait, fieldInput as input, typeInto as type } from './input_field_test_support';
 
 const hu = new AppLocalizationsHu();
@@ -177,5 +177,107 @@ describe('InputFieldObject', () => {
     expect(input('email').inputMode).toBe('email');
     expect(input('phone').inputMode).toBe('tel');
     expect(input('smsConfirm').inputMode).toBe('numeric');
+  });
+});
+
+/** Renders one field, in dark mode when asked. */
+function show(kind: InputFields, mode: 'light' | 'dark' = 'light'): HTMLElement {
+  if (mode === 'dark') document.documentElement.dataset['colorScheme'] = 'dark';
+  render(<InputFieldObject kind={kind} onChanged={() => {}} />);
+  return screen.getByTestId(`input-field-${kind}`);
+}
+
+/** Types a text and lets the field's check run. */
+function typeChecked(kind: InputFields, text: string): void {
+  // An empty text is a change only after something was typed.
+  if (text === '') type(kind, 'x');
+  type(kind, text);
+  wait(VALIDATION_DELAY_MS);
+}
+
+describe('the keyboard', () => {
+  const passwordKinds: readonly InputFields[] = [
+    'password', 'passwordConfirm', 'loginPassword', 'oldPassword', 'newPassword', 'newPasswordConfirm', 'companyPassword', 'paymentPassword',
+  ];
+  const keyboards: Partial<Record<InputFields, string>> = {
+    email: 'email', loginEmail: 'email', phone: 'tel', postCode: 'numeric', smsConfirm: 'numeric', forgotPassword: 'text', amount: 'text', name: 'text',
+  };
+
+  it.each(allInputFields)('%s hides its text only if it is a password, and never refuses caret moves', (kind) => {
+    show(kind);
+    expect(input(kind).type).toBe(passwordKinds.includes(kind) ? 'password' : 'text');
+    if (keyboards[kind]) expect(input(kind).inputMode).toBe(keyboards[kind]);
+    if (!passwordKinds.includes(kind)) return;
+    fireEvent.click(screen.getByTestId(`input-field-${kind}-suffix`));
+    expect(input(kind).type).toBe('text');
+  });
+});
+
+describe('the suffix image', () => {
+  const shown = (kind: InputFields) => suffixImage(kind)?.replace(/^.*\//, '') ?? null;
+
+  // Each row: the field, the mode, what the passenger does, and the image then shown.
+  it.each<[InputFields, 'light' | 'dark', string, string]>([
+    ['password', 'light', 'a failing text', 'error.svg'],
+    ['name', 'light', 'a failing text', 'error.svg'],
+    ['password', 'light', 'nothing', 'password_eye_closed.svg'],
+    ['password', 'light', 'a tap on the eye', 'password_eye_open.svg'],
+    ['password', 'dark', 'nothing', 'password_eye_closed_white.svg'],
+    ['password', 'dark', 'a tap on the eye', 'password_eye_open_white.svg'],
+    ['loginPassword', 'light', 'nothing', 'password_eye_closed_white.svg'],
+    ['loginPassword', 'light', 'a tap on the eye', 'password_eye_open_white.svg'],
+    ['name', 'light', 'a valid text', 'smile_active.svg'],
+    ['name', 'light', 'nothing', 'smile_inactive_white_bg.svg'],
+    ['name', 'dark', 'nothing', 'smile_active_brown_bg.svg'],
+    ['loginEmail', 'light', 'nothing', 'smile_active_brown_bg.svg'],
+  ])('%s in %s mode after %s shows %s', (kind, mode, action, image) => {
+    show(kind, mode);
+    if (action === 'a failing text') typeChecked(kind, 'abc');
+    if (action === 'a valid text') typeChecked(kind, 'Kiss Anna');
+    if (action === 'a tap on the eye') fireEvent.click(screen.getByTestId(`input-field-${kind}-suffix`));
+    expect(shown(kind)).toBe(image);
+  });
+
+  // A text each kind's check turns down.
+  const failing: Record<InputFields, string> = {
+    name: 'Anna', email: 'x', loginEmail: 'x', forgotPassword: 'x', phone: 'x', password: 'abcd', passwordConfirm: 'abcd',
+    loginPassword: 'abcd', oldPassword: 'abcd', newPassword: 'abcd', newPasswordConfirm: 'abcd', paymentPassword: 'abcd',
+    companyPassword: '', postCode: '1', city: 'B', settlement: 'B', address: 'a', floor: 'a', country: 'H', smsConfirm: '1',
+    companyCode: '', costCenter: 'a'.repeat(16), bankcard: 'ab', amount: '',
+  };
+  const quiet: readonly InputFields[] = ['forgotPassword', 'smsConfirm', 'amount'];
+
+  it.each(allInputFields)('%s has its button from the start unless it is one of the quiet three, and shows the error once its check fails', (kind) => {
+    show(kind);
+    expect(suffixImage(kind) !== null).toBe(!quiet.includes(kind));
+    typeChecked(kind, failing[kind]);
+    expect(shown(kind)).toBe('error.svg');
+  });
+});
+
+describe('the colours a passenger sees', () => {
+  const BROWN = 'rgb(74, 43, 40)';
+  const WHITE = 'rgb(255, 255, 255)';
+  const YELLOW = 'rgb(241, 188, 64)';
+  const PALE_WHITE = 'rgba(255, 255, 255, 0.498)';
+  const SIGN_IN_HINT = 'rgba(180, 180, 180, 0.6)';
+
+  // Each row: the field and mode, then the colours of its text, label, border and hint.
+  it.each<[InputFields, 'light' | 'dark', string, string, string, string]>([
+    ['name', 'light', BROWN, BROWN, BROWN, 'rgba(74, 43, 40, 0.4)'],
+    ['name', 'dark', WHITE, YELLOW, PALE_WHITE, PALE_WHITE],
+    ['email', 'dark', WHITE, YELLOW, PALE_WHITE, PALE_WHITE],
+    ['loginEmail', 'light', WHITE, WHITE, WHITE, SIGN_IN_HINT],
+    ['loginEmail', 'dark', WHITE, WHITE, WHITE, SIGN_IN_HINT],
+    ['loginPassword', 'light', WHITE, WHITE, WHITE, SIGN_IN_HINT],
+    ['loginPassword', 'dark', WHITE, WHITE, WHITE, SIGN_IN_HINT],
+  ])('%s in %s mode', (kind, mode, text, label, border, hint) => {
+    const field = show(kind, mode);
+    expect(input(kind).style.color).toBe(text);
+    expect(field.querySelector('label')?.style.color).toBe(label);
+    expect(field.querySelector('fieldset')?.style.border).toBe(`1px solid ${border}`);
+    // The hint shows in an empty field that has the focus.
+    fireEvent.focus(input(kind));
+    expect(field.querySelector<HTMLElement>('span[aria-hidden="true"]')?.style.color).toBe(hint);
   });
 });

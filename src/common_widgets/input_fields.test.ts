@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { AppTheme } from '../common/theme';
 import { AppLocalizationsEn } from '../gen_l10n/app_localizations_en';
 import { AppLocalizationsHu } from '../gen_l10n/app_localizations_hu';
 import {
-  allInputFields, InputColors, InputHint, InputImages, InputLabel, InputType, InputValidate, isPasswordKind,
-  type FieldTextSource, type InputFields,
+  allInputFields, InputHint, InputLabel, InputValidate, type FieldTextSource, type InputFields,
 } from './input_fields';
 
 const hu = new AppLocalizationsHu();
@@ -205,80 +203,5 @@ describe('labels and hints', () => {
   it('reads empty before there is a catalogue', () => {
     expect(InputLabel.getLabelText('name', undefined)).toBe('');
     expect(InputHint.getHintText('name', undefined)).toBe('');
-  });
-});
-
-describe('colours', () => {
-  it('takes the theme in effect, except on the sign-in screen', () => {
-    for (const brightness of ['light', 'dark'] as const) {
-      const theme = AppTheme.of(brightness);
-      expect(InputColors.getTextColor('name', theme)).toBe(theme.primaryColor);
-      expect(InputLabel.getLabelColor('name', theme)).toBe(theme.hoverColor);
-      expect(InputColors.getEnabledBorderColor('name', theme)).toBe(theme.lightPrimaryColor);
-      expect(InputHint.getHintColor('name', theme)).toBe(theme.hintColor);
-      for (const kind of ['loginEmail', 'loginPassword'] as const) {
-        expect(InputColors.getTextColor(kind, theme)).toBe(0xffffffff);
-        expect(InputLabel.getLabelColor(kind, theme)).toBe(0xffffffff);
-        expect(InputColors.getEnabledBorderColor(kind, theme)).toBe(0xffffffff);
-        expect(InputHint.getHintColor(kind, theme)).toBe(0x99b4b4b4);
-      }
-    }
-    expect(InputLabel.getLabelColor('email', AppTheme.darkTheme)).toBe(0xfff1bc40);
-  });
-});
-
-describe('keyboard', () => {
-  it('offers the keyboard of the kind and never an input type that refuses caret moves', () => {
-    const modes = Object.fromEntries(allInputFields.map((k) => [k, InputType.getInputType(k, false).inputMode]));
-    expect(modes).toMatchObject({
-      email: 'email', loginEmail: 'email', phone: 'tel', postCode: 'numeric', smsConfirm: 'numeric',
-      forgotPassword: 'text', amount: 'text', name: 'text',
-    });
-    for (const kind of allInputFields) {
-      expect(InputType.getInputType(kind, true).type).toBe(isPasswordKind(kind) ? 'password' : 'text');
-      expect(InputType.getInputType(kind, false).type).toBe('text');
-    }
-  });
-
-  it('hides the text of exactly the eight password kinds', () => {
-    expect(allInputFields.filter(isPasswordKind)).toEqual([
-      'password', 'passwordConfirm', 'loginPassword', 'oldPassword', 'newPassword', 'newPasswordConfirm',
-      'companyPassword', 'paymentPassword',
-    ]);
-  });
-});
-
-describe('suffix image', () => {
-  const base = { hasError: false, obscure: true, text: '', brightness: 'light' as const };
-
-  it('shows the error image before anything else', () => {
-    expect(InputImages.getSuffixImage('password', { ...base, hasError: true })).toBe('assets/images/error.png');
-    expect(InputImages.getSuffixImage('name', { ...base, hasError: true, text: 'x' })).toBe('assets/images/error.png');
-  });
-
-  it('shows the eye by state, white in dark mode and always on the sign-in screen', () => {
-    const eye = (kind: InputFields, obscure: boolean, brightness: 'light' | 'dark'): string =>
-      InputImages.getSuffixImage(kind, { ...base, obscure, brightness });
-    expect(eye('password', true, 'light')).toBe('assets/images/password_eye_closed.png');
-    expect(eye('password', false, 'light')).toBe('assets/images/password_eye_open.png');
-    expect(eye('password', true, 'dark')).toBe('assets/images/password_eye_closed_white.png');
-    expect(eye('password', false, 'dark')).toBe('assets/images/password_eye_open_white.png');
-    expect(eye('loginPassword', true, 'light')).toBe('assets/images/password_eye_closed_white.png');
-    expect(eye('loginPassword', false, 'light')).toBe('assets/images/password_eye_open_white.png');
-  });
-
-  it('shows a smile by whether there is text', () => {
-    expect(InputImages.getSuffixImage('name', { ...base, text: 'a' })).toBe('assets/images/smile_active.png');
-    expect(InputImages.getSuffixImage('name', base)).toBe('assets/images/smile_inactive_white_bg.png');
-    expect(InputImages.getSuffixImage('name', { ...base, brightness: 'dark' })).toBe('assets/images/smile_active_brown_bg.png');
-    expect(InputImages.getSuffixImage('loginEmail', base)).toBe('assets/images/smile_active_brown_bg.png');
-  });
-
-  it('has no button on forgotPassword, smsConfirm and amount until their check fails', () => {
-    for (const kind of allInputFields) {
-      const quiet = kind === 'forgotPassword' || kind === 'smsConfirm' || kind === 'amount';
-      expect(InputImages.hasSuffix(kind, false), kind).toBe(!quiet);
-      expect(InputImages.hasSuffix(kind, true), kind).toBe(true);
-    }
   });
 });

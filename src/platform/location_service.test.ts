@@ -1,4 +1,4 @@
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locationService, noteWebPositionError, noteWebPositionFix, setLocationServiceForTests } from './location_service';
 
 const device = vi.hoisted(() => ({ native: false, checkPermissions: vi.fn(async (): Promise<unknown> => ({})) }));
@@ -10,7 +10,7 @@ const pluginError = (code: string) => Object.assign(new Error('plugin'), { code 
 const positionError = (code: number) => ({ code, PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3, message: '' }) as GeolocationPositionError;
 
 beforeEach(() => setLocationServiceForTests(null));
-afterAll(() => {
+afterEach(() => {
   setLocationServiceForTests(null);
   vi.unstubAllGlobals();
 });

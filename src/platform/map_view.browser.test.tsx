@@ -83,7 +83,8 @@ async function mount(props: Partial<MapViewProps> = {}): Promise<Mounted> {
 // Waits until the camera is still and every source update has been drawn.
 async function settled(map: EngineMap): Promise<void> {
   await vi.waitFor(() => expect(map.isMoving()).toBe(false), { timeout: 10000 });
-  await new Promise((done) => setTimeout(done, 50));
+  // Source updates go through a worker; loaded() holds while any is pending.
+  await vi.waitFor(() => expect(map.loaded()).toBe(true), { timeout: 10000 });
   map.triggerRepaint();
   await map.once('idle');
 }

@@ -48,7 +48,9 @@ const props = (): MapViewProps => {
   if (!fakeMap.props) throw new Error('no map on screen');
   return fakeMap.props;
 };
-const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
+// One turn of the event loop: the immediate fakes have answered and React has drawn. Replies of the
+// order service, which may take longer, are waited for on their own signal.
+const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 function setAppActive(active: boolean): void {
   act(() => {
@@ -282,7 +284,7 @@ describe('the map', () => {
   it('a camera stop draws every taxi, then the centre pin and the user pin, which share a place before any fix', async () => {
     await showHome();
     await cameraStops();
-    await waitFor(() => expect(props().markers).toBeDefined());
+    await waitFor(() => expect([...(props().markers ?? [])]).toHaveLength(4));
     const markers = [...(props().markers ?? [])];
     expect(markers.map((m) => [m.identifier, m.icon.key.replace(/^.*\//, ''), m.consumesTap])).toEqual([
       ['TID1', 'pin_yellow.svg', true],
@@ -373,14 +375,39 @@ describe('errors', () => {
     expect(dialogs()).toHaveLength(0);
 
     replies['/taxies'] = () => ok([taxiA]);
-    replies['/estimatedArrival'] = () => errorReply('Nincs becslés');
+    let arrivalErrors = 0;
+    replies['/estimatedArrival'] = () => {
+      arrivalErrors++;
+      return errorReply('Nincs becslés');
+    };
     await cameraStops();
     await cameraStops();
+    // The markers of the later list came, the minutes are gone.
+    await waitFor(() => expect([...(props().markers ?? [])]).toHaveLength(3));
+    await waitFor(() => expect(arrivalErrors).toBe(2));
+    await waitFor(() => expect(screen.queryByTestId('position-minutes')).toBeNull());
     await flush();
     expect(dialogs()).toHaveLength(0);
-    // The markers of the later list came, the minutes are gone.
-    expect([...(props().markers ?? [])]).toHaveLength(3);
-    expect(screen.queryByTestId('position-minutes')).toBeNull();
+  });
+
+  it('an arrival error after the first dialog takes the minutes off the screen at once', async () => {
+    // A service slower than the address look-up, as on a phone: the arrival error is the last
+    // thing to arrive, and nothing else redraws the screen after it.
+    installFakeOrderService(() => ({ sent, replies }), { latencyMs: 15 });
+    replies['/estimatedArrival'] = () => errorReply('Első');
+    await showHome();
+    await fix(47.51, 19.06);
+    await cameraStops();
+    await waitFor(() => expect(dialogs()).toHaveLength(1));
+    fireEvent.click(document.querySelector('[data-route="dialog"] .nav-barrier')!);
+    replies['/estimatedArrival'] = () => ok({ minutes: 4 });
+    await cameraStops();
+    await waitFor(() => expect(screen.getByTestId('position-minutes')).toBeTruthy());
+
+    replies['/estimatedArrival'] = () => errorReply('Második');
+    await cameraStops();
+    await waitFor(() => expect(screen.queryByTestId('position-minutes')).toBeNull());
+    expect(dialogs()).toHaveLength(0);
   });
 
   it('prefixes arrival errors', async () => {
@@ -394,8 +421,15 @@ describe('errors', () => {
     await showHome();
     await cameraStops();
     await waitFor(() => expect([...(props().markers ?? [])]).toHaveLength(4));
-    replies['/taxies'] = () => '{"errors": ';
+    let unreadable = 0;
+    replies['/taxies'] = () => {
+      unreadable++;
+      return '{"errors": ';
+    };
     await cameraStops();
+    // The reply has been handed over; a turn later the screen has dealt with it.
+    await waitFor(() => expect(unreadable).toBe(1));
+    await flush();
     expect([...(props().markers ?? [])]).toHaveLength(4);
     expect(dialogs()).toHaveLength(0);
   });

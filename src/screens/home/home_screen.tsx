@@ -291,6 +291,7 @@ class HomeState implements LocationListener {
       void this.errorAlert.show({ barrierDismissible: true, navigator: this.host.navigator });
     } else {
       this.arrivalMinutes = 0;
+      this.host.redraw();
     }
   }
 

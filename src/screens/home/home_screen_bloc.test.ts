@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { setGlobalContext, type GlobalContextHandle } from '../../common/global_context';
 import { imagePath } from '../../common/images';
 import { LocalStorage, StorageKeys } from '../../common/local_storage';
@@ -32,8 +32,6 @@ const errorReply = (...messages: string[]): string =>
 const disconnected = (): string => {
   throw new Error('offline');
 };
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
 const region: MapBounds = {
   southWest: { latitude: 47.49, longitude: 19.03 },
@@ -108,10 +106,12 @@ describe('"/taxies"', () => {
 
   it('takes the region from the map view once its controller is there', async () => {
     let deliver!: (controller: MapController) => void;
-    const controller = new Promise<MapController>((resolve) => (deliver = resolve));
+    // A bare "then", so that the wait for the controller shows.
+    const awaited = vi.fn((resolve: (controller: MapController) => void) => void (deliver = resolve));
+    const controller = { then: awaited } as unknown as Promise<MapController>;
     const bloc = makeBloc();
     const started = bloc.loadTaxies(controller);
-    await settle();
+    await vi.waitFor(() => expect(awaited).toHaveBeenCalled());
     expect(sent).toEqual([]);
     deliver({ getVisibleRegion: async () => region, animateCamera: async () => undefined, resetMapStyle: async () => undefined });
     await started;
@@ -135,7 +135,7 @@ describe('"/taxies"', () => {
   ])('%s', async (_case, reply, expected, asksArrival) => {
     replies['/taxies'] = reply;
     await makeBloc()._getTaxies(region);
-    await settle();
+    if (asksArrival) await vi.waitFor(() => expect(arrivals).toEqual([4]));
     expect(results).toEqual(expected);
     expect(paths()).toEqual(asksArrival ? ['/taxies', '/estimatedArrival'] : ['/taxies']);
   });
@@ -165,7 +165,6 @@ describe('"/estimatedArrival"', () => {
   ])('%s', async (_case, reply, minutes, errors) => {
     replies['/estimatedArrival'] = reply;
     await makeBloc().getArrivalTime(47.5, 19.05);
-    await settle();
     expect(arrivals).toEqual(minutes);
     expect(results).toEqual(errors.map((e) => ({ ...e, taxis: undefined })));
   });
@@ -178,8 +177,14 @@ describe('the centre as the order start', () => {
     setReverseGeocoderForTests({ placemarkFromCoordinates: answer });
   }
 
+  // The look-up does not wait for its save; the test does.
+  let saves: MockInstance<OrderStorage['saveAddressObject']>;
+  beforeEach(() => {
+    saves = vi.spyOn(OrderStorage.shared, 'saveAddressObject');
+  });
+
   async function storedStart() {
-    await settle();
+    await Promise.all(saves.mock.results.map((result) => result.value));
     return (await OrderStorage.shared.readOrderObject()).start;
   }
 
@@ -232,7 +237,8 @@ describe('the marker icons', () => {
       expect(inFlight).toBe(0);
       inFlight++;
       calls.push(`${path}@${ratio}`);
-      await settle();
+      // A turn of the event loop, in which an overlapping load would start.
+      await new Promise((resolve) => setTimeout(resolve));
       inFlight--;
       return { key: path } as MarkerIcon;
     };
@@ -245,12 +251,21 @@ describe('the marker icons', () => {
   });
 });
 
-it('reports nothing once disposed', async () => {
-  const bloc = makeBloc();
-  const request = bloc._getTaxies(region);
-  bloc.dispose();
-  await request;
-  await settle();
-  expect(results).toEqual([]);
-  expect(arrivals).toEqual([]);
+describe('once disposed', () => {
+  // Each row: what is in flight at dispose, the replies, and the requests that prove it ran.
+  it.each<[string, (bloc: HomeScreenBloc) => Promise<void>, Record<string, () => string>, string[]]>([
+    ['the taxis', (bloc) => bloc._getTaxies(region), {}, ['/taxies']],
+    ['the taxis, answered with errors', (bloc) => bloc._getTaxies(region), { '/taxies': () => errorReply('A') }, ['/taxies']],
+    ['the arrival time', (bloc) => bloc.getArrivalTime(47.5, 19.05), {}, ['/estimatedArrival']],
+    ['the arrival time, answered with errors', (bloc) => bloc.getArrivalTime(47.5, 19.05), { '/estimatedArrival': () => errorReply('X') }, ['/estimatedArrival']],
+  ])('reports nothing of %s', async (_case, start, overrides, asked) => {
+    Object.assign(replies, overrides);
+    const bloc = makeBloc();
+    const request = start(bloc);
+    bloc.dispose();
+    await request;
+    expect(paths()).toEqual(asked);
+    expect(results).toEqual([]);
+    expect(arrivals).toEqual([]);
+  });
 });

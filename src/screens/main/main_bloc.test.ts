@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setGlobalContext, type GlobalContextHandle } from '../../common/global_context';
 import { LocalStorage } from '../../common/local_storage';
+import type { User } from '../../common/models/user';
 import { OrderStorage } from '../../common/order_storage';
 import { AlertType } from '../../common_widgets/dialog_callback';
 import { AppLocalizationsHu } from '../../gen_l10n/app_localizations_hu';
@@ -70,8 +71,17 @@ describe('the user refresh ("/usersData")', () => {
     const fresh = { userId: 7, name: 'Új Név', email: 'a@b.hu', confirmed: false };
     replies['/usersData'] = envelope('false', JSON.stringify(fresh));
     const { bloc, dialog } = newBloc();
-    const callback = vi.fn(async () => expect((await LocalStorage.shared.readUserObject())?.name).toBe('Új Név'));
+    // The save is logged once it has finished, the hand-over when it happens: their order is the point.
+    const events: string[] = [];
+    const save = LocalStorage.shared.saveUserObject.bind(LocalStorage.shared);
+    vi.spyOn(LocalStorage.shared, 'saveUserObject').mockImplementation(async (user) => {
+      await save(user);
+      events.push(`stored ${user?.name}`);
+    });
+    const callback = vi.fn((user: User) => void events.push(`handed on ${user.name}`));
     await bloc.updateUser(callback);
+    expect(events).toEqual(['stored Új Név', 'handed on Új Név']);
+    expect((await LocalStorage.shared.readUserObject())?.name).toBe('Új Név');
     expect(sent).toEqual([{ path: '/usersData', body: '{"userId":7,"locale":"hu_HU"}' }]);
     expect(callback).toHaveBeenCalledWith(expect.objectContaining({ name: 'Új Név', confirmed: false }));
     expect(dialog).not.toHaveBeenCalled();

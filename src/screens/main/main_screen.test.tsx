@@ -16,6 +16,7 @@ import { memoryPreferences, setPreferencesForTests } from '../../platform/prefer
 import { setPushPlatformForTests } from '../../platform/push';
 import { setReverseGeocoderForTests } from '../../platform/reverse_geocoder';
 import { MyAppView } from '../root/my_app';
+import { MainBloc } from './main_bloc';
 import { dispatchMenuItem, MainScreen, type MenuTarget } from './main_screen';
 
 // The home map stands in with its top bar only: the menu icon is what opens the side menu.
@@ -104,6 +105,16 @@ async function openMenu(): Promise<void> {
   await screen.findByTestId('my-end-drawer');
 }
 
+/** Sends a link and waits until the order form has been opened with its note. */
+async function linkHandled(link: string): Promise<void> {
+  const note = new URL(link, 'https://link.invalid/').searchParams.get('comment');
+  const before = opened.length;
+  await waitFor(() => expect(receiveLink).not.toBeNull());
+  await act(async () => receiveLink?.(link));
+  await waitFor(async () => expect((await OrderStorage.shared.readOrderObject()).comment).toBe(note));
+  await waitFor(() => expect(opened.length).toBeGreaterThan(before));
+}
+
 describe('the back key', () => {
   it('closes the open menu and otherwise does nothing', async () => {
     await startApp();
@@ -139,10 +150,9 @@ describe('deep links', () => {
     await waitFor(() => expect(globalContext()?.languageCode).toBe('en'));
     expect(navigator()).not.toBe(before);
     await screen.findByTestId('main-screen');
-    // Give a second launch-link handling every chance to show up.
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(opened).toEqual(['orderForm']);
-    expect(routeNames()).toEqual(['/']);
+    // A link sent now is handled after any second handling of the launch link would have been.
+    await linkHandled('velmora://order?dLat=47.5&dLng=19.05&comment=Később');
+    expect(opened).toEqual(['orderForm', 'orderForm']);
     expect(launchAsked).toBe(1);
   });
 
@@ -172,8 +182,8 @@ describe('deep links', () => {
     act(() => void navigator().push(new Route(() => <MainScreen />, { name: 'main-again' })));
     await act(async () => receiveLink?.('?dLat=1&dLng=2&comment=x'));
     await waitFor(() => expect(opened).toEqual(['orderForm']));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(opened).toEqual(['orderForm']);
+    await linkHandled('?dLat=1&dLng=2&comment=y');
+    expect(opened).toEqual(['orderForm', 'orderForm']);
   });
 });
 
@@ -186,9 +196,9 @@ describe('the user refresh', () => {
 
   it('opens nothing when "confirmed" is absent', async () => {
     usersData = { userId: 7, name: 'Teszt Elek' };
+    const asked = vi.spyOn(MainBloc, 'needsSmsConfirmation');
     await startApp();
-    await waitFor(async () => expect((await LocalStorage.shared.readUserObject())?.confirmed).toBeUndefined());
-    await act(() => new Promise((r) => setTimeout(r, 20)));
+    await waitFor(() => expect(asked).toHaveReturnedWith(false));
     expect(routeNames()).toEqual(['/']);
   });
 });

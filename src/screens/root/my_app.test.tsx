@@ -9,6 +9,9 @@ import { setDeviceLocaleForTests } from '../../platform/device_locale';
 import { setLocationPlatformForTests } from '../../platform/location';
 import { memoryPreferences, setPreferencesForTests } from '../../platform/preferences';
 import { initApp, MyApp, MyAppView, type MyAppState } from './my_app';
+// The root page loads the main screen's code on demand; loaded here, a busy machine does not
+// turn that first download into a timed-out wait.
+import '../main/main_screen';
 
 let device: ReturnType<typeof memoryPreferences>;
 
@@ -52,35 +55,42 @@ describe('the shell', () => {
   it('stores a new language first, then rebuilds the whole app at a new root page', async () => {
     useDevice('hu_HU', { user: JSON.stringify({ userId: 5 }) });
     let shell: MyAppState | null = null;
+    let stored = 'nothing yet';
     const seenAtRebuild: string[] = [];
     function Probe() {
       const state = MyApp.useOf();
       useEffect(() => {
         shell = state;
       });
+      // The old app goes away when the rebuild starts.
+      useEffect(() => () => void seenAtRebuild.push(stored), []);
       return null;
     }
-    render(
-      <>
-        <MyAppView />
-      </>,
-    );
+    render(<MyAppView />);
     await screen.findByTestId('main-screen');
     const firstNavigator = globalContext()?.navigator;
-    firstNavigator?.push(new (await import('../../navigation/navigator')).Route(() => <Probe />, { name: 'extra' }));
+    act(() => void firstNavigator?.push(new Route(() => <Probe />, { name: 'extra' })));
     await waitFor(() => expect(shell).not.toBeNull());
-    const save = vi.spyOn(LocalStorage.shared, 'saveString');
-    await act(async () => {
-      await shell!.changeLocaleStr('en');
+    // The save finishes only when released, so a rebuild that does not wait for it shows up at once.
+    let releaseSave!: () => void;
+    const saveGate = new Promise<void>((resolve) => (releaseSave = resolve));
+    const saveString = LocalStorage.shared.saveString.bind(LocalStorage.shared);
+    const save = vi.spyOn(LocalStorage.shared, 'saveString').mockImplementation(async (key, value) => {
+      await saveGate;
+      await saveString(key, value);
+      stored = value;
     });
-    seenAtRebuild.push(await LocalStorage.shared.readString('localizationKey'));
+    let changing!: Promise<void>;
+    act(() => void (changing = shell!.changeLocaleStr('en')));
     expect(save).toHaveBeenCalledWith('localizationKey', 'en');
+    releaseSave();
+    await act(() => changing);
     await waitFor(() => expect(globalContext()?.languageCode).toBe('en'));
+    expect(seenAtRebuild).toEqual(['en']);
     const navigator = globalContext()!.navigator;
     expect(navigator).not.toBe(firstNavigator);
     expect(navigator.routes.map((r) => r.name)).toEqual(['/']);
     expect(await screen.findByTestId('main-screen')).toBeTruthy();
-    expect(seenAtRebuild).toEqual(['en']);
   });
 
   it('follows the device locale again once the store is cleared', async () => {
@@ -91,6 +101,7 @@ describe('the shell', () => {
   });
 
   it('shows white while the root page waits, also in dark mode', async () => {
+    document.documentElement.dataset['colorScheme'] = 'dark';
     useDevice('hu_HU');
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
@@ -101,6 +112,7 @@ describe('the shell', () => {
     });
     render(<MyAppView />);
     const waiting = await screen.findByTestId('root-waiting');
+    expect(waiting.closest('.app-root')?.classList.contains('app-dark')).toBe(true);
     expect(waiting.style.background).toBe('rgb(255, 255, 255)');
     release();
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
