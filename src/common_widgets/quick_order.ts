@@ -17,13 +17,18 @@ let opened: Route | null = null;
 export async function openQuickOrder(navigator: Navigator): Promise<void> {
   if (opening || (opened !== null && opened.navigator === navigator)) return;
   opening = true;
+  let failed = false;
   try {
     await OrderStorage.shared.clearOrderId();
   } catch {
+    failed = true;
+  } finally {
+    // Not held while the dialog is up: a dialog that never closes would block the entries for good.
+    opening = false;
+  }
+  if (failed) {
     await MyAlert.outcome(localized()?.storeWriteFailed ?? '', AlertType.error).show({ navigator });
     return;
-  } finally {
-    opening = false;
   }
   const route = screenRoute('simpleOrder', undefined);
   opened = route;
