@@ -1,5 +1,13 @@
 package com.brindel.velmora;
 
+import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        // Our own plugins are registered before the bridge starts.
+        registerPlugin(DeviceServicesPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}
