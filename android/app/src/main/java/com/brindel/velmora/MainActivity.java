@@ -9,5 +9,6 @@ public class MainActivity extends BridgeActivity {
         // Our own plugins are registered before the bridge starts.
         registerPlugin(DeviceServicesPlugin.class);
         super.onCreate(savedInstanceState);
+        NotificationChannels.create(this);
     }
 }
