@@ -86,7 +86,8 @@ export class CommonMethods {
   async getAddressFromCoordinates(latitude: number, longitude: number): Promise<CityAddress> {
     let placemark;
     try {
-      placemark = await reverseGeocoder({ host: settings.mapsHost, apiKey: settings.mapsApiKey })
+      const language = globalContext()?.languageCode ?? 'hu';
+      placemark = await reverseGeocoder({ host: settings.mapsHost, apiKey: settings.mapsApiKey }, language)
         .placemarkFromCoordinates(latitude, longitude);
     } catch (error) {
       throw new GeocodingError('reverse geocoding failed', { cause: error });
