@@ -16,8 +16,12 @@ const config: CapacitorConfig = {
   server: {
     androidScheme: 'https',
   },
+  // Plugin calls carry request bodies (the "/login" one too): only debug builds log them.
+  loggingBehavior: 'debug',
   android: {
+    // Release builds turn it off again at start (MainActivity).
     webContentsDebuggingEnabled: webDebugging,
+    loggingBehavior: 'debug',
   },
   plugins: {
     PushNotifications: {

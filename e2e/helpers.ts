@@ -17,6 +17,12 @@ export interface SimRequest {
   headers: Record<string, string>;
 }
 
+/** How many requests the simulator holds unanswered in the "hang" mode. */
+export async function simHeldRequests(page: Page): Promise<number> {
+  const res = await page.request.get('/sim/held');
+  return ((await res.json()) as { held: number }).held;
+}
+
 export async function simRequests(page: Page): Promise<SimRequest[]> {
   const res = await page.request.get('/sim/requests');
   return (await res.json()) as SimRequest[];

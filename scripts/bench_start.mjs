@@ -9,6 +9,7 @@ import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright';
 import { chromiumPath } from './chromium_path.mjs';
 import { serveFolder } from './static_server.mjs';
+import { compileHints, reactChunk } from './start_up_build.mjs';
 
 const runs = Number(process.env.RUNS ?? 7);
 const root = resolve(import.meta.dirname, '..');
@@ -19,8 +20,8 @@ async function buildBoth() {
     root: join(root, 'scripts/bench/blank'),
     base: './',
     logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir: join(root, 'bench-results/blank'), emptyOutDir: true, target: 'es2022' },
+    plugins: [react(), compileHints()],
+    build: { outDir: join(root, 'bench-results/blank'), emptyOutDir: true, target: 'es2022', rollupOptions: { output: { codeSplitting: reactChunk } } },
   });
 }
 

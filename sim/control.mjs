@@ -1,6 +1,6 @@
 // Test controls: failure modes per order-service path, state switches, the request log.
 
-export const MODES = ['error', 'warning', 'slow', 'drop', 'malformed', 'http500ok'];
+export const MODES = ['error', 'warning', 'slow', 'drop', 'malformed', 'http500ok', 'hang'];
 const SLOW_DEFAULT_MS = 5000;
 const LOG_LIMIT = 2000;
 // The log is readable over the network, so secrets in bodies and headers are masked.
@@ -38,13 +38,30 @@ export class FailureModes {
   }
 }
 
+/** Requests in the "hang" mode: never answered; a reset closes their connections. */
+export class HeldRequests {
+  constructor() {
+    this.sockets = new Set();
+  }
+
+  hold(socket) {
+    this.sockets.add(socket);
+    socket.once('close', () => this.sockets.delete(socket));
+  }
+
+  releaseAll() {
+    for (const socket of this.sockets) socket.destroy();
+    this.sockets.clear();
+  }
+}
+
 /**
  * Checks a control body. Gives the problem as text, or null when it can be applied.
  * @param {Set<string>} paths the order-service paths
  */
 export function controlProblem(body, paths) {
   if (!isObject(body)) return 'the body must be a JSON object';
-  const known = ['path', 'mode', 'delayMs', 'message', 'count', 'unconfirmed', 'activeOrder', 'taxis'];
+  const known = ['path', 'mode', 'delayMs', 'message', 'count', 'unconfirmed', 'activeOrder', 'taxis', 'waitingOrder', 'clockFactor'];
   const unknown = Object.keys(body).find((k) => !known.includes(k));
   if (unknown) return `unknown member "${unknown}"`;
   if (Object.keys(body).length === 0) return 'nothing to switch';
@@ -61,6 +78,8 @@ export function controlProblem(body, paths) {
   }
   if ('unconfirmed' in body && typeof body.unconfirmed !== 'boolean') return '"unconfirmed" must be true or false';
   if ('activeOrder' in body && typeof body.activeOrder !== 'boolean') return '"activeOrder" must be true or false';
+  if ('waitingOrder' in body && typeof body.waitingOrder !== 'boolean') return '"waitingOrder" must be true or false';
+  if ('clockFactor' in body && !(Number.isFinite(body.clockFactor) && body.clockFactor >= 0.1 && body.clockFactor <= 100)) return '"clockFactor" must be a number from 0.1 to 100';
   if ('taxis' in body && !(Number.isInteger(body.taxis) && body.taxis >= 0 && body.taxis <= 1000)) return '"taxis" must be an integer from 0 to 1000';
   return null;
 }

@@ -67,6 +67,7 @@ export function newOrder(orderId, userId, fields, now) {
     payed: false,
     rated: false,
     notes: [],
+    held: false, // no taxi is assigned while held
   };
 }
 
@@ -96,11 +97,15 @@ export function cancel(order, now) {
   order.stageSince = now;
 }
 
-/** Moves one order on; `seconds` is the time since the last step. */
-export function step(order, taxis, now, seconds) {
+/**
+ * Moves one order on; `seconds` is the (already sped-up) time since the last step, and `factor`
+ * speeds up the waits of the stages alike.
+ */
+export function step(order, taxis, now, seconds, factor = 1) {
   if (order.stage === 'accepted') {
+    if (order.held) return;
     const due = !order.planned || budapestWallMs(now) >= order.wallDateMs - TIMING.plannedLeadMs;
-    if (due && now - order.stageSince >= TIMING.assignAfterMs) {
+    if (due && (now - order.stageSince) * factor >= TIMING.assignAfterMs) {
       const found = nearestFree(taxis, order.start);
       if (found) assign(order, found.taxi, now);
     }
@@ -122,7 +127,7 @@ export function step(order, taxis, now, seconds) {
     }
     return;
   }
-  if (order.stage === 'arrived' && now - order.stageSince >= TIMING.finishAfterArrivalMs) {
+  if (order.stage === 'arrived' && (now - order.stageSince) * factor >= TIMING.finishAfterArrivalMs) {
     release(order);
     order.stage = 'finished';
     order.stageSince = now;

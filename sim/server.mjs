@@ -5,7 +5,7 @@ import https from 'node:https';
 import { pathToFileURL } from 'node:url';
 import { generate } from 'selfsigned';
 import { LOCALES, checkBody, checkEnvelope } from './checks.mjs';
-import { FailureModes, RequestLog, controlProblem } from './control.mjs';
+import { FailureModes, HeldRequests, RequestLog, controlProblem } from './control.mjs';
 import { badRequest, envelope, failure } from './envelope.mjs';
 import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_USER, SMS_CODE } from './fixtures/user.mjs';
 import { gatewayPage } from './gateway.mjs';
@@ -88,7 +88,7 @@ function parseJson(text) {
 }
 
 /** Builds the request handler around one simulator state. */
-function handler({ state, modes, requests, staticDir, port, logger }) {
+function handler({ state, modes, requests, held, staticDir, port, logger }) {
   // Pages the simulator hands out (the card gateway) live on the host the client used.
   const originOf = (req) => `https://${HOST_HEADER.test(req.headers.host ?? '') ? req.headers.host : `localhost:${port()}`}`;
 
@@ -114,6 +114,7 @@ function handler({ state, modes, requests, staticDir, port, logger }) {
     const mode = modes.take(path);
     if (mode?.delayMs) await sleep(mode.delayMs);
     if (mode?.mode === 'drop') return req.socket.destroy();
+    if (mode?.mode === 'hang') return held.hold(req.socket);
     if (mode?.mode === 'malformed') return sendText(res, 200, '{"errors": "false", "warnings": "false", "result": ', JSON_TYPE);
     const reply = mode?.mode === 'error'
       ? failure(mode.message !== undefined ? { code: 'SIM_ERROR', message: mode.message } : 'SIM_ERROR')
@@ -144,6 +145,8 @@ function handler({ state, modes, requests, staticDir, port, logger }) {
     if ('unconfirmed' in body && state.user(DEMO_USER.userId)) state.user(DEMO_USER.userId).confirmed = !body.unconfirmed;
     if ('activeOrder' in body) state.setDemoActiveOrder(body.activeOrder);
     if ('taxis' in body) state.setTaxiCount(body.taxis);
+    if ('waitingOrder' in body) state.setDemoWaitingOrder(body.waitingOrder);
+    if ('clockFactor' in body) state.clockFactor = body.clockFactor;
   }
 
   async function simEndpoint(req, res, url) {
@@ -152,10 +155,12 @@ function handler({ state, modes, requests, staticDir, port, logger }) {
       case 'GET /sim/health': return sendText(res, 200, 'ok');
       case 'GET /sim/style.json': return sendJson(res, 200, mapStyle());
       case 'GET /sim/requests': return sendJson(res, 200, requests.entries);
+      case 'GET /sim/held': return sendJson(res, 200, { held: held.sockets.size });
       case 'POST /sim/requests/clear': requests.clear(); return sendJson(res, 200, { ok: true });
       case 'POST /sim/reset':
         state.reset();
         modes.clear();
+        held.releaseAll();
         requests.clear();
         return sendJson(res, 200, { ok: true });
       case 'POST /sim/control': {
@@ -200,8 +205,9 @@ export async function startServer({ port = 4443, host = 'localhost', staticDir =
   const state = new SimState({ taxis });
   const modes = new FailureModes();
   const requests = new RequestLog();
+  const held = new HeldRequests();
   const servers = [];
-  const handle = handler({ state, modes, requests, staticDir, port: () => servers[0].address().port, logger });
+  const handle = handler({ state, modes, requests, held, staticDir, port: () => servers[0].address().port, logger });
   const listen = (address, wantedPort) => new Promise((resolve, reject) => {
     const server = https.createServer({ key: pems.private, cert: pems.cert }, (req, res) => {
       handle(req, res).catch((err) => {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTaxi, seededRandom } from './taxis.mjs';
 import { JSON_HEADERS, control, post, request, useQuietSimulator } from './test_client.mjs';
 
@@ -162,6 +162,25 @@ describe('failure modes', () => {
     expect(failed.envelope.errors).toBe('false');
   });
 
+  it('holds a hanging request unanswered until the reset closes it, then answers again', async () => {
+    await control(port, { path: '/orders', mode: 'hang' });
+    let settled = false;
+    const hanging = orders().finally(() => {
+      settled = true;
+    });
+    await vi.waitFor(async () => {
+      expect(JSON.parse((await request(port, 'GET', '/sim/requests')).text).map((e) => e.path)).toContain('/orders');
+    });
+    expect(JSON.parse((await request(port, 'GET', '/sim/held')).text)).toEqual({ held: 1 });
+    // Other paths still answer while it hangs.
+    expect((await post(port, '/usersData', { userId: 1001, locale: 'en_EN' })).envelope.errors).toBe('false');
+    expect(settled).toBe(false);
+    await request(port, 'POST', '/sim/reset');
+    expect(await hanging).toEqual({ dropped: true });
+    expect(JSON.parse((await request(port, 'GET', '/sim/held')).text)).toEqual({ held: 0 });
+    expect((await orders()).envelope.errors).toBe('false');
+  });
+
   it('delays a slow reply', async () => {
     await control(port, { path: '/usersData', mode: 'slow', delayMs: 300, count: 1 });
     const started = Date.now();
@@ -175,6 +194,8 @@ describe('failure modes', () => {
     [{ path: '/orders', mode: 'explode' }],
     [{ mode: 'error' }],
     [{ taxis: -1 }],
+    [{ waitingOrder: 'yes' }],
+    [{ clockFactor: 0 }],
   ])('refuses the control body %j', async (body) => {
     expect((await control(port, body)).status).toBe(400);
   });
@@ -186,6 +207,13 @@ describe('failure modes', () => {
     expect(active).toHaveLength(1);
     expect(active[0].taxi.state).toBe('reserved');
     expect(typeof active[0].polylineStart).toBe('string');
+  });
+
+  it('adds a waiting order that keeps no taxi, and takes a clock factor', async () => {
+    await control(port, { activeOrder: false });
+    expect((await control(port, { waitingOrder: true, clockFactor: 20 })).status).toBe(200);
+    const active = JSON.parse((await orders()).result).filter((o) => o.active === true);
+    expect(active.map((o) => [o.taxi, o.modifiable])).toEqual([[null, true]]);
   });
 });
 

@@ -46,6 +46,7 @@ export class SimState {
     this.nextTaxiId = 1;
     this.setTaxiCount(this.initialTaxiCount);
     this.lastTick = now;
+    this.clockFactor = 1;
 
     const demo = this.addUser({ ...DEMO_USER }, DEMO_PASSWORD);
     this.favourites.set(demo.userId, DEMO_FAVOURITES.map((f) => ({
@@ -171,13 +172,28 @@ export class SimState {
     assign(order, taxi, now);
   }
 
+  /** Gives the demo passenger an order still waiting for its taxi (held), or lets held orders get one. */
+  setDemoWaitingOrder(on, now = Date.now()) {
+    const userId = DEMO_USER.userId;
+    if (!this.user(userId)) return;
+    if (!on) {
+      for (const o of this.orders) o.held = false;
+      return;
+    }
+    const order = this.addOrder(userId, {
+      start: cityAddress(addressById('deak-3')), destination: cityAddress(addressById('terez-55')), wallDateMs: null,
+      numberOfPassengers: 2, wishes: 'K', payment: 'taxi', comment: '',
+    }, now);
+    order.held = true;
+  }
+
   tick(now = Date.now()) {
-    const seconds = Math.max(0, (now - this.lastTick) / 1000);
+    const seconds = (Math.max(0, (now - this.lastTick) / 1000)) * this.clockFactor;
     this.lastTick = now;
     for (const taxi of this.taxis) {
       if (taxi.state === 'free') wander(taxi, this.rnd);
     }
-    for (const order of this.orders) step(order, this.taxis, now, seconds);
+    for (const order of this.orders) step(order, this.taxis, now, seconds, this.clockFactor);
   }
 }
 

@@ -84,3 +84,46 @@ describe('order progress', () => {
     expect(orderWire(order, state.user(1001), 'en_EN')).toMatchObject({ active: false, payed: null, rated: null, status: 'Order cancelled' });
   });
 });
+
+describe('the waiting order and the clock factor', () => {
+  it('holds the waiting order without a taxi until it is released', () => {
+    const t0 = Date.now();
+    const state = new SimState({ taxis: 10 });
+    state.reset(t0);
+    state.setDemoWaitingOrder(true, t0);
+    const order = state.orders.at(-1);
+    let now = run(state, t0, 60);
+    expect([order.stage, order.taxi, orderWire(order, null, 'hu_HU').modifiable]).toEqual(['accepted', null, true]);
+    state.setDemoWaitingOrder(false, now);
+    now = run(state, now, 6);
+    expect(order.stage).toBe('assigned');
+  });
+
+  it.each([
+    [1, 'accepted'],
+    [10, 'assigned'],
+  ])('at clock factor %d a new order after 3 s is %s', (factor, stage) => {
+    const t0 = Date.now();
+    const state = new SimState({ taxis: 10 });
+    state.reset(t0);
+    state.clockFactor = factor;
+    const order = state.addOrder(1001, fields(), t0);
+    run(state, t0, 3);
+    expect(order.stage).toBe(stage);
+  });
+
+  it('moves the taxi ten times as far at factor 10', () => {
+    const travelled = (factor) => {
+      const t0 = Date.now();
+      const state = new SimState({ taxis: 10 });
+      state.reset(t0);
+      const order = state.addOrder(1001, fields(), t0);
+      const now = run(state, t0, 6);
+      state.clockFactor = factor;
+      const before = order.routeDone;
+      state.tick(now + 1000);
+      return order.routeDone - before;
+    };
+    expect(travelled(10)).toBeCloseTo(10 * travelled(1));
+  });
+});

@@ -39,11 +39,16 @@ async function fileAt(path) {
   }
 }
 
+// The page's own policy cannot refuse framing; the server's headers do.
+const NO_FRAMING = { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' };
+
 function send(req, res, file, info, pathname) {
+  const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
   res.writeHead(200, {
-    'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Content-Type': type,
     'Content-Length': info.size,
     'Cache-Control': HASHED.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    ...(type.startsWith('text/html') ? NO_FRAMING : {}),
   });
   if (req.method === 'HEAD') res.end();
   else createReadStream(file).pipe(res);

@@ -5,7 +5,7 @@ import {
   PlacesClient, doubleText, generateToken, geocodePlaceId, geocodingUrl, readPredictions, tokenAlphabet,
 } from './maps_places';
 
-const service = { host: 'maps.example:4443', apiKey: 'AIza+key/&=' };
+const service = { host: 'maps.example:4443', apiKey: 'AIza+key/&=', timeLimitMs: 20_000 };
 const places = new PlacesClient(service);
 const token = 'AbCdEfGhIjKlMnOpQrSt';
 const base = 'https://maps.example:4443/maps/api';
@@ -132,6 +132,6 @@ describe('replies', () => {
 
   it('refuses when the transport has no GET', async () => {
     setHttpForTests({ post: () => Promise.reject(new Error('no posts here')) });
-    await expect(getMapsJson(base + '/x')).rejects.toBeInstanceOf(MapsReplyError);
+    await expect(getMapsJson(base + '/x', service.timeLimitMs)).rejects.toBeInstanceOf(MapsReplyError);
   });
 });

@@ -74,12 +74,12 @@ export function readFirstGeocodingResult(reply: unknown): CityAddress | undefine
   return first === undefined ? undefined : CityAddress.geocoding(first);
 }
 
-const appService = (): MapsWebService => ({ host: settings.mapsHost, apiKey: settings.mapsApiKey });
+const appService = (): MapsWebService => ({ host: settings.mapsHost, apiKey: settings.mapsApiKey, timeLimitMs: settings.requestTimeLimitMs });
 
 /** Nothing for a reply that could not be had or read; a fault of ours still surfaces. */
-async function fetchAndRead<T>(url: string, read: (reply: unknown) => T): Promise<T | undefined> {
+async function fetchAndRead<T>(service: MapsWebService, url: string, read: (reply: unknown) => T): Promise<T | undefined> {
   try {
-    return read(await getMapsJson(url));
+    return read(await getMapsJson(url, service.timeLimitMs));
   } catch (error) {
     if (error instanceof DecodingError || error instanceof MapsReplyError) return undefined;
     throw error;
@@ -98,7 +98,7 @@ export class PlacesClient {
 
   /** The predictions, or nothing when the service cannot be reached or its reply not read. */
   autocomplete(query: AutocompleteQuery): Promise<Prediction[] | undefined> {
-    return fetchAndRead(this.url(query), readPredictions);
+    return fetchAndRead(this.service, this.url(query), readPredictions);
   }
 }
 
@@ -111,5 +111,5 @@ export function geocodingUrl(placeId: string, service: MapsWebService = appServi
 
 /** The address of a place by its id: the first result, or nothing. */
 export function geocodePlaceId(placeId: string, service: MapsWebService = appService()): Promise<CityAddress | undefined> {
-  return fetchAndRead(geocodingUrl(placeId, service), readFirstGeocodingResult);
+  return fetchAndRead(service, geocodingUrl(placeId, service), readFirstGeocodingResult);
 }

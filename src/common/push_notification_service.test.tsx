@@ -81,6 +81,20 @@ function pressTopOk(): void {
   fireEvent.click(top);
 }
 
+// Data maps whose "orderId" is missing or not a decimal integer.
+const notOrderIds: [string, Record<string, string>][] = [
+  ['no "orderId"', {}],
+  ['an empty "orderId"', { orderId: '' }],
+  ['a word', { orderId: 'abc' }],
+  ['digits and letters', { orderId: '12a' }],
+  ['a fraction', { orderId: '1.5' }],
+  ['a spaced number', { orderId: '1 2' }],
+  ['an exponent', { orderId: '1e3' }],
+  ['hexadecimal', { orderId: '0x1F' }],
+  ['a trailing line break', { orderId: '5\n' }],
+  ['digits of another script', { orderId: '٥' }],
+];
+
 describe('getToken', () => {
   it('gives the token without waiting for the permission answer', async () => {
     expect(await service.getToken()).toBe('device-token-1');
@@ -94,7 +108,7 @@ describe('getToken', () => {
     await service.getToken();
     expect(foreground).toHaveLength(1);
     expect(opened).toHaveLength(1);
-    tap({ reklama: 'timeoffer' });
+    tap({ reklama: 'timeoffer', orderId: '5' });
     expect(names(later)).toEqual(['/', 'myTaxi']);
     expect(names()).toEqual(['/']);
   });
@@ -126,12 +140,28 @@ describe('a tapped message', () => {
     ['an operator cancellation', { reklama: 'false', orderId: '5' }, false, ['/']],
     ['a dispatch message', { reklama: 'wait', orderId: '5' }, false, ['/', 'reklama {"reklama":"wait","orderId":"5"}']],
     ['a message without "reklama"', { orderId: '5' }, false, ['/', 'reklama {"orderId":"5"}']],
-    ['"reklama" in other letters', { reklama: 'TimeOffer' }, false, ['/', 'reklama {"reklama":"TimeOffer"}']],
-    ['an empty data map', {}, false, ['/', 'reklama {}']],
+    ['"reklama" in other letters', { reklama: 'TimeOffer', orderId: '5' }, false, ['/', 'reklama {"reklama":"TimeOffer","orderId":"5"}']],
   ])('%s', (_case, data: Record<string, string>, trackingOpen, stack) => {
     CommonMethods.shared.isMyTaxiScreenOpen = trackingOpen;
     tap(data);
     expect(names()).toEqual(stack);
+  });
+
+  it.each(notOrderIds)('with %s opens nothing', (_case, data: Record<string, string>) => {
+    tap({ reklama: 'timeoffer', orderId: '5' });
+    expect(names()).toEqual(['/', 'myTaxi']);
+    for (const reklama of ['timeoffer', 'wait']) tap({ reklama, ...data });
+    expect(names()).toEqual(['/', 'myTaxi']);
+  });
+
+  it.each(notOrderIds)('that started the app, with %s, opens nothing', async (_case, data: Record<string, string>) => {
+    vi.useFakeTimers();
+    initialMessage = { data: { reklama: 'wait', ...data } };
+    const initialAsked = vi.spyOn(fakePush, 'getInitialMessage');
+    await service.getToken();
+    expect(initialAsked).toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(names()).toEqual(['/']);
   });
 });
 
@@ -141,14 +171,7 @@ describe('a message in the foreground', () => {
     await service.getToken();
   });
 
-  it.each([
-    ['no "orderId"', {}],
-    ['an empty "orderId"', { orderId: '' }],
-    ['a word', { orderId: 'abc' }],
-    ['digits and letters', { orderId: '12a' }],
-    ['a fraction', { orderId: '1.5' }],
-    ['a spaced number', { orderId: '1 2' }],
-  ])('with %s is dropped', (_case, data: Record<string, string>) => {
+  it.each(notOrderIds)('with %s is dropped', (_case, data: Record<string, string>) => {
     const kept: PushMessage = { data: { orderId: '1', reklama: 'timeoffer' } };
     arrive(kept);
     pressTopOk();

@@ -14,6 +14,12 @@ const launchMessageDelayMs = 1000;
 
 const decimalInteger = /^[+-]?\d+$/;
 
+/** A message without a decimal "orderId" is not one of the dispatch's: it is dropped, however it arrives. */
+function hasOrderId(data: PushData): boolean {
+  const orderId = data.orderId;
+  return orderId !== undefined && decimalInteger.test(orderId);
+}
+
 /** Turns push messages into navigation and hands out the device token. */
 export class PushNotificationService {
   static readonly shared = new PushNotificationService();
@@ -34,11 +40,13 @@ export class PushNotificationService {
     if (!this.listening) {
       this.listening = true;
       platform.onForegroundMessage((message) => this.onForegroundMessage(message));
-      platform.onMessageOpened((message) => this.handleMessage(message.data, this.position));
+      platform.onMessageOpened((message) => {
+        if (hasOrderId(message.data)) this.handleMessage(message.data, this.position);
+      });
     }
     try {
       const initial = await platform.getInitialMessage();
-      if (initial) {
+      if (initial && hasOrderId(initial.data)) {
         const position = this.position;
         setTimeout(() => this.handleMessage(initial.data, position), launchMessageDelayMs);
       }
@@ -71,8 +79,7 @@ export class PushNotificationService {
   }
 
   private onForegroundMessage(message: PushMessage): void {
-    const orderId = message.data.orderId;
-    if (orderId === undefined || !decimalInteger.test(orderId)) return;
+    if (!hasOrderId(message.data)) return;
     this.lastMessage = message;
     // Each dialog keeps its own message: a second message arriving before the first OK must not
     // take over the first dialog's action.

@@ -2,6 +2,7 @@ import type { Route } from '../navigation/navigator';
 import type { Bankcard } from './models/account_records';
 import type { OrderObjectData } from './models/order_object_data';
 import type { OrderLocationType } from './order_storage';
+import type { OrderType } from './order_type';
 
 /**
  * Screens that shared services and widgets open without importing the screens themselves.
@@ -46,6 +47,8 @@ export interface ScreenArguments {
   paymentConfirm: { bankcard: Bankcard; order: OrderObjectData };
   /** The ride rating: the order and the marks to start from. */
   myTaxiRating: { order: OrderObjectData; cleanness: number; precision: number; politeness: number };
+  /** The order overview (opened by the order form and the quick order): save the destination as a favourite, and which order. */
+  orderOverview: { addToFavourites: boolean; orderType: OrderType };
 }
 
 export type ScreenName = keyof ScreenArguments;

@@ -1,55 +1,16 @@
-/** Build-time settings. The defaults point at the local simulator. */
-export interface Settings {
-  /** Host of the order service, without scheme or port. */
-  orderServiceHost: string;
-  /** Host (and optional port) of the maps places/geocoding web service. */
-  mapsHost: string;
-  mapsApiKey: string;
-  /** Address of the map view's style document. */
-  mapStyleUrl: string;
-  /** Host of the operator's web site (privacy notice, user guide). */
-  operatorWebHost: string;
-  /** The app's store identifier, also its application id. */
-  storeId: string;
-  dispatchPhone: string;
-  /** Hosts whose https pages may open as the card gateway; an entry without a port allows any port. */
-  cardGatewayHosts: readonly string[];
-}
+import { readSettings, type Settings } from './settings_reader';
 
-type Env = Record<string, string | boolean | undefined>;
-
-const hostPattern = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
-// The order service's port is fixed by the client, so its host setting takes none.
-const bareHostPattern = /^[A-Za-z0-9.-]+$/;
-
-function text(env: Env, name: string, fallback: string): string {
-  const value = env[name];
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
-}
-
-/** Reads and checks the settings; a malformed one is an error at start-up, not a wrong request later. */
-export function readSettings(env: Env): Settings {
-  const settings: Settings = {
-    orderServiceHost: text(env, 'VITE_ORDER_SERVICE_HOST', 'localhost'),
-    mapsHost: text(env, 'VITE_MAPS_HOST', 'localhost:4443'),
-    mapsApiKey: text(env, 'VITE_MAPS_API_KEY', 'simulator'),
-    mapStyleUrl: text(env, 'VITE_MAP_STYLE_URL', 'https://localhost:4443/sim/style.json'),
-    operatorWebHost: text(env, 'VITE_OPERATOR_WEB_HOST', 'localhost:4443'),
-    storeId: text(env, 'VITE_STORE_ID', 'com.brindel.velmora'),
-    dispatchPhone: text(env, 'VITE_DISPATCH_PHONE', '+3614444444'),
-    cardGatewayHosts: text(env, 'VITE_CARD_GATEWAY_HOSTS', 'localhost').split(',').map((h) => h.trim().toLowerCase()),
-  };
-  if (!bareHostPattern.test(settings.orderServiceHost)) throw new Error(`Setting orderServiceHost is not a host without port: ${settings.orderServiceHost}`);
-  for (const key of ['mapsHost', 'operatorWebHost'] as const) {
-    if (!hostPattern.test(settings[key])) throw new Error(`Setting ${key} is not a host: ${settings[key]}`);
-  }
-  for (const host of settings.cardGatewayHosts) {
-    if (!hostPattern.test(host)) throw new Error(`Setting cardGatewayHosts holds a value that is not a host: ${host}`);
-  }
-  if (!/^https?:\/\//.test(settings.mapStyleUrl)) throw new Error('Setting mapStyleUrl is not an address');
-  if (!/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/.test(settings.storeId)) throw new Error('Setting storeId is not an application id');
-  if (!/^\+?[0-9 ]{3,20}$/.test(settings.dispatchPhone)) throw new Error('Setting dispatchPhone is not a phone number');
-  return settings;
-}
-
-export const settings: Settings = readSettings(import.meta.env as unknown as Env);
+// Each setting is read by its own name: Vite puts in the bundle only what is named here,
+// never the rest of the environment.
+export const settings: Settings = readSettings({
+  VITE_ORDER_SERVICE_HOST: import.meta.env.VITE_ORDER_SERVICE_HOST,
+  VITE_MAPS_HOST: import.meta.env.VITE_MAPS_HOST,
+  VITE_MAPS_API_KEY: import.meta.env.VITE_MAPS_API_KEY,
+  VITE_MAP_STYLE_URL: import.meta.env.VITE_MAP_STYLE_URL,
+  VITE_MAP_STYLE_HOSTS: import.meta.env.VITE_MAP_STYLE_HOSTS,
+  VITE_OPERATOR_WEB_HOST: import.meta.env.VITE_OPERATOR_WEB_HOST,
+  VITE_STORE_ID: import.meta.env.VITE_STORE_ID,
+  VITE_DISPATCH_PHONE: import.meta.env.VITE_DISPATCH_PHONE,
+  VITE_REQUEST_TIME_LIMIT_SECONDS: import.meta.env.VITE_REQUEST_TIME_LIMIT_SECONDS,
+  VITE_CARD_GATEWAY_HOSTS: import.meta.env.VITE_CARD_GATEWAY_HOSTS,
+});

@@ -87,7 +87,8 @@ export class CommonMethods {
     let placemark;
     try {
       const language = globalContext()?.languageCode ?? 'hu';
-      placemark = await reverseGeocoder({ host: settings.mapsHost, apiKey: settings.mapsApiKey }, language)
+      const service = { host: settings.mapsHost, apiKey: settings.mapsApiKey, timeLimitMs: settings.requestTimeLimitMs };
+      placemark = await reverseGeocoder(service, language)
         .placemarkFromCoordinates(latitude, longitude);
     } catch (error) {
       throw new GeocodingError('reverse geocoding failed', { cause: error });

@@ -70,14 +70,17 @@ describe('MyAppBar', () => {
     expect(navigator.routes.map((r) => r.name)).toEqual(['/']);
   });
 
-  it('back closes its own page even when a sheet stands above it', () => {
+  it.each([
+    ['a sheet without a barrier', [{ kind: 'modal', barrier: false, name: 'sheet' }]],
+    ['a sheet and a dialog', [{ kind: 'modal', name: 'sheet' }, { kind: 'modal', name: 'dialog' }]],
+  ] as const)('back closes its own page and %s above it, leaving nothing over the page below', (_case, above) => {
     pushPage('a');
     const b = pushPage('b');
-    const sheet = new Route(() => null, { kind: 'modal', name: 'sheet' });
-    act(() => void navigator.push(sheet));
-    tapTop('back');
+    for (const options of above) act(() => void navigator.push(new Route(() => null, { ...options })));
+    const backOfB = screen.getAllByTestId('app-bar-back').at(-1)!;
+    act(() => fireEvent.click(backOfB));
     expect(navigator.contains(b)).toBe(false);
-    expect(navigator.routes.map((r) => r.name)).toEqual(['/', 'a', 'sheet']);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/', 'a']);
   });
 
   it('the quick-order icon clears the stored order id before the quick order opens', async () => {
@@ -96,6 +99,50 @@ describe('MyAppBar', () => {
     await vi.waitFor(() => expect(navigator.top?.name).toBe('simpleOrder'));
     expect(events).toEqual(['clear', 'cleared', 'open']);
     expect(navigator.top?.kind).toBe('page');
+  });
+
+  describe('quick order', () => {
+    let opens: number;
+    beforeEach(() => {
+      opens = 0;
+      registerScreen('simpleOrder', () => {
+        opens++;
+        return new Route(() => null, { name: 'simpleOrder' });
+      });
+    });
+
+    it('opens one page however fast the icon is tapped, while the store write runs and after', async () => {
+      let finishWrite!: () => void;
+      vi.spyOn(OrderStorage.shared, 'clearOrderId').mockImplementation(() => new Promise<void>((resolve) => (finishWrite = resolve)));
+      pushPage('history', MyAppBarType.myOrdersBar);
+      const icon = screen.getAllByTestId('app-bar-quickOrder').at(-1)!;
+      act(() => {
+        fireEvent.click(icon);
+        fireEvent.click(icon);
+      });
+      await act(async () => finishWrite());
+      expect(navigator.top?.name).toBe('simpleOrder');
+      // The page below can still be reached for a moment while the new one slides in.
+      act(() => fireEvent.click(icon));
+      await act(async () => finishWrite());
+      expect(opens).toBe(1);
+      expect(navigator.routes.map((r) => r.name)).toEqual(['/', 'history', 'simpleOrder']);
+
+      // Once that page has closed, the icon opens a new one.
+      act(() => void navigator.pop());
+      act(() => fireEvent.click(icon));
+      await act(async () => finishWrite());
+      expect(opens).toBe(2);
+    });
+
+    it('shows the error dialog and opens nothing when the store cannot be written', async () => {
+      vi.spyOn(OrderStorage.shared, 'clearOrderId').mockRejectedValue(new Error('disk full'));
+      pushPage('history', MyAppBarType.myOrdersBar);
+      tapTop('quickOrder');
+      expect(await screen.findByText(new AppLocalizationsHu().storeWriteFailed)).toBeTruthy();
+      expect(navigator.routes.map((r) => r.name)).toEqual(['/', 'history', 'dialog']);
+      expect(opens).toBe(0);
+    });
   });
 
   it('the menu icon opens the side menu of the page frame around it', () => {

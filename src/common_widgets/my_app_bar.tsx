@@ -73,8 +73,15 @@ export function popToFirstRoute(navigator: Navigator): void {
   navigator.popUntil((route) => route === first);
 }
 
+/** Closes the bar's page together with every route above it (a sheet, a dialog), so that none is left over the page below. */
 function popOwnRoute(navigator: Navigator, route: Route): void {
-  if (!navigator.removeRoute(route)) navigator.pop();
+  const index = navigator.routes.indexOf(route);
+  if (index < 0) {
+    navigator.pop();
+    return;
+  }
+  const below = navigator.routes[index - 1] ?? route;
+  navigator.popUntil((r) => r === below);
 }
 
 const buttonReset: CSSProperties = {

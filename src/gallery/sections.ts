@@ -3,6 +3,8 @@ import { widgetSections } from './widget_sections';
 import { inputFieldSections } from './input_fields_section';
 import { paymentSections } from './payment_sections';
 import { addressSections } from './address_sections';
+import { datePickerSections } from './date_picker_section';
+import { orderSections } from './order_sections';
 
 /** Every gallery page; each widget group adds its own list here. */
 export const gallerySections: readonly GallerySection[] = [
@@ -11,4 +13,6 @@ export const gallerySections: readonly GallerySection[] = [
   // -- add section lists below --
   ...paymentSections,
   ...addressSections,
+  ...datePickerSections,
+  ...orderSections,
 ];

@@ -174,6 +174,58 @@ export interface AppLocalizations {
   readonly addressMapChoose: string;
   readonly addressMapDistrictButton: string;
   readonly districtPickerTitle: string;
+  // Tracking: corporate code outcome, the tracking screen, its cards, sheet and delete confirmation; the address sheet
+  readonly companyCodeAllowed: string;
+  readonly myTaxiTitle: string;
+  readonly myTaxiNoActiveOrder: string;
+  readonly myTaxiSearchingTaxi: string;
+  readonly myTaxiDetails: string;
+  readonly myTaxiEstimatedArrival: string;
+  readonly myTaxiMinutes: string;
+  readonly myTaxiCarModel: string;
+  readonly myTaxiCalculatedCost: string;
+  readonly myTaxiApprox: string;
+  readonly myTaxiPassengers: string;
+  readonly myTaxiPersons: string;
+  readonly myTaxiModify: string;
+  readonly myTaxiReorder: string;
+  readonly myTaxiDelete: string;
+  readonly myTaxiPay: string;
+  readonly myTaxiRate: string;
+  readonly myTaxiDeleteTitle: string;
+  readonly myTaxiDeleteQuestion: string;
+  readonly myTaxiCancellationFee: string;
+  readonly addressSheetChoose: string;
+  readonly addressSheetShowOnMap: string;
+  readonly addressSheetCancel: string;
+  // Order overview and order success: the departure check, the review rows, the dialogs and the success page
+  readonly overviewCheckTitle: string;
+  readonly overviewCheckHeader: string;
+  readonly overviewCheckCloses: string;
+  readonly overviewTitle: string;
+  readonly overviewHint: string;
+  readonly overviewPlaceOrder: string;
+  readonly overviewRowStart: string;
+  readonly overviewRowDestination: string;
+  readonly overviewRowTime: string;
+  readonly overviewRowPassengers: string;
+  readonly overviewRowPayment: string;
+  readonly overviewRowNote: string;
+  readonly overviewRowSettings: string;
+  readonly overviewRowFavourites: string;
+  readonly overviewPersons: string;
+  readonly overviewNow: string;
+  readonly overviewMissingStart: string;
+  readonly overviewTooFarTitle: string;
+  readonly overviewTooFarMessage: string;
+  readonly orderSuccessTitle: string;
+  readonly orderSuccessNow: string;
+  readonly orderSuccessLater: string;
+  // Faults: a screen that failed (the message in its place and its one button), a failed store write
+  readonly screenFailedMessage: string;
+  readonly screenFailedBackToStart: string;
+  readonly screenFailedRetry: string;
+  readonly storeWriteFailed: string;
 }
 
 /** The two languages of the app. */

@@ -183,4 +183,56 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly addressMapChoose = 'Choose address';
   readonly addressMapDistrictButton = 'District picker';
   readonly districtPickerTitle = 'Districts';
+  // Tracking: corporate code outcome, the tracking screen, its cards, sheet and delete confirmation; the address sheet
+  readonly companyCodeAllowed = 'You are allowed to use this corporate code.';
+  readonly myTaxiTitle = 'Active orders';
+  readonly myTaxiNoActiveOrder = 'You have no active orders!';
+  readonly myTaxiSearchingTaxi = 'The system is already looking for your taxi.';
+  readonly myTaxiDetails = 'Details';
+  readonly myTaxiEstimatedArrival = 'Estimated arrival';
+  readonly myTaxiMinutes = 'minutes';
+  readonly myTaxiCarModel = 'Car model';
+  readonly myTaxiCalculatedCost = 'Calculated travel cost:';
+  readonly myTaxiApprox = 'ca.';
+  readonly myTaxiPassengers = 'Number of passengers';
+  readonly myTaxiPersons = 'person(s)';
+  readonly myTaxiModify = 'Modify';
+  readonly myTaxiReorder = 'Re-order';
+  readonly myTaxiDelete = 'Delete';
+  readonly myTaxiPay = 'Finish & pay order';
+  readonly myTaxiRate = 'Finish & rate order';
+  readonly myTaxiDeleteTitle = 'Delete order';
+  readonly myTaxiDeleteQuestion = 'Are you sure you want to delete the order?';
+  readonly myTaxiCancellationFee = 'To cancel an order after the taxi has been assigned you will be charged for 2 500 HUF.';
+  readonly addressSheetChoose = 'Choose address';
+  readonly addressSheetShowOnMap = 'Show on map';
+  readonly addressSheetCancel = 'Cancel';
+  // Order overview and order success: the departure check, the review rows, the dialogs and the success page
+  readonly overviewCheckTitle = 'Departure check';
+  readonly overviewCheckHeader = 'Please, check your departure address!';
+  readonly overviewCheckCloses = 'This window will close in a few seconds.';
+  readonly overviewTitle = 'Review your order';
+  readonly overviewHint = 'Please verify the entered information!';
+  readonly overviewPlaceOrder = 'Place order';
+  readonly overviewRowStart = 'Start';
+  readonly overviewRowDestination = 'Arrival';
+  readonly overviewRowTime = 'Ordering time';
+  readonly overviewRowPassengers = 'Numbers of passengers';
+  readonly overviewRowPayment = 'Payment method';
+  readonly overviewRowNote = 'Comment to the driver';
+  readonly overviewRowSettings = 'Other settings';
+  readonly overviewRowFavourites = 'Favorites';
+  readonly overviewPersons = 'person(s)';
+  readonly overviewNow = 'Now';
+  readonly overviewMissingStart = 'Missing start address!';
+  readonly overviewTooFarTitle = 'Warning';
+  readonly overviewTooFarMessage = 'The departure address is too far from your current location!\nDo you want to continue?';
+  readonly orderSuccessTitle = 'Successful order';
+  readonly orderSuccessNow = 'The system is already looking for your taxi.';
+  readonly orderSuccessLater = 'We have recorded your order!';
+  // Faults: a screen that failed (the message in its place and its one button), a failed store write
+  readonly screenFailedMessage = 'Something went wrong on this screen.';
+  readonly screenFailedBackToStart = 'Back to the start';
+  readonly screenFailedRetry = 'Try again';
+  readonly storeWriteFailed = 'The order could not be saved on this phone. Please try again.';
 }

@@ -183,4 +183,56 @@ export class AppLocalizationsHu implements AppLocalizations {
   readonly addressMapChoose = 'Cím kiválasztása';
   readonly addressMapDistrictButton = 'Kerületválasztó';
   readonly districtPickerTitle = 'Kerületek';
+  // Tracking: corporate code outcome, the tracking screen, its cards, sheet and delete confirmation; the address sheet
+  readonly companyCodeAllowed = 'Jogosult a cégkód terhére utazást igénybe venni.';
+  readonly myTaxiTitle = 'Hol a taxim?';
+  readonly myTaxiNoActiveOrder = 'Jelenleg nincs aktív rendelése!';
+  readonly myTaxiSearchingTaxi = 'Már keressük az Ön taxiját!';
+  readonly myTaxiDetails = 'Részletek';
+  readonly myTaxiEstimatedArrival = 'Várható érkezés';
+  readonly myTaxiMinutes = 'perc';
+  readonly myTaxiCarModel = 'Autó típusa:';
+  readonly myTaxiCalculatedCost = 'Kalkulált viteldíj:';
+  readonly myTaxiApprox = 'kb.';
+  readonly myTaxiPassengers = 'Utasok száma';
+  readonly myTaxiPersons = 'fő';
+  readonly myTaxiModify = 'Módosítás';
+  readonly myTaxiReorder = 'Újra rendelés';
+  readonly myTaxiDelete = 'Törlés';
+  readonly myTaxiPay = 'Befejezés és fizetés';
+  readonly myTaxiRate = 'Befejezés és értékelés';
+  readonly myTaxiDeleteTitle = 'Megrendelés törlése';
+  readonly myTaxiDeleteQuestion = 'Biztos benne, hogy törli a megrendelést?';
+  readonly myTaxiCancellationFee = 'A gépkocsi kijelölést követően a lemondás 2 500 Ft-os kötbér fizetési kötelezettséggel jár!';
+  readonly addressSheetChoose = 'Cím kiválasztása';
+  readonly addressSheetShowOnMap = 'Megjelenítés térképen';
+  readonly addressSheetCancel = 'Mégse';
+  // Order overview and order success: the departure check, the review rows, the dialogs and the success page
+  readonly overviewCheckTitle = 'Cím ellenőrzés';
+  readonly overviewCheckHeader = 'Kérjük, ellenőrizze a kiindulási címet!';
+  readonly overviewCheckCloses = 'Az ablak néhány másodpercen belül eltűnik.';
+  readonly overviewTitle = 'Rendelés áttekintése';
+  readonly overviewHint = 'Kérjük, ellenőrizze a címeket és egyéb adatokat!';
+  readonly overviewPlaceOrder = 'Rendelés feladása';
+  readonly overviewRowStart = 'indulás';
+  readonly overviewRowDestination = 'érkezés';
+  readonly overviewRowTime = 'rendelés időpontja';
+  readonly overviewRowPassengers = 'utasok száma';
+  readonly overviewRowPayment = 'fizetési mód';
+  readonly overviewRowNote = 'megjegyzés a taxisnak';
+  readonly overviewRowSettings = 'további beállítások';
+  readonly overviewRowFavourites = 'Kedvencek';
+  readonly overviewPersons = 'fő';
+  readonly overviewNow = 'Most';
+  readonly overviewMissingStart = 'Fuvar rendeléséhez adjon meg pontos indulási címet!';
+  readonly overviewTooFarTitle = 'Figyelmeztetés';
+  readonly overviewTooFarMessage = 'A kiválasztott rendelési hely távol van a telefon valós helyétől!\nFolytatja a rendelést?';
+  readonly orderSuccessTitle = 'Sikeres rendelés';
+  readonly orderSuccessNow = 'Már keressük az Ön taxiját!';
+  readonly orderSuccessLater = 'Rögzítettük rendelését!';
+  // Faults: a screen that failed (the message in its place and its one button), a failed store write
+  readonly screenFailedMessage = 'Hiba történt ezen a képernyőn.';
+  readonly screenFailedBackToStart = 'Vissza a kezdőképernyőre';
+  readonly screenFailedRetry = 'Újra';
+  readonly storeWriteFailed = 'A rendelést nem sikerült elmenteni ezen a telefonon. Kérjük, próbálja újra.';
 }

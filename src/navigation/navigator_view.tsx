@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { Component, createContext, useContext, useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { Navigator, Route } from './navigator';
 import './navigator_view.css';
 
@@ -34,7 +34,56 @@ export function useRouteVisibility(listener: (fullyVisible: boolean) => void): v
   }, [route]);
 }
 
-function RouteLayer({ navigator, route, hidden }: { navigator: Navigator; route: Route; hidden: boolean }) {
+/** What a route that failed to render shows in its place. */
+export interface RouteErrorViewProps {
+  navigator: Navigator;
+  route: Route;
+  /** Renders the route's view again. */
+  retry: () => void;
+}
+
+export interface RouteErrorHandling {
+  view: (props: RouteErrorViewProps) => ReactNode;
+  /** Told of each error a route's view throws. */
+  onError: (error: unknown) => void;
+}
+
+interface RouteBoundaryProps {
+  navigator: Navigator;
+  route: Route;
+  handling: RouteErrorHandling | undefined;
+  children: ReactNode;
+}
+
+// One per route, so that a view that throws takes only its own route down.
+class RouteErrorBoundary extends Component<RouteBoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    this.props.handling?.onError(error);
+  }
+
+  private readonly retry = () => this.setState({ failed: false });
+
+  override render(): ReactNode {
+    const { navigator, route, handling, children } = this.props;
+    if (!this.state.failed) return children;
+    return handling?.view({ navigator, route, retry: this.retry }) ?? null;
+  }
+}
+
+interface RouteLayerProps {
+  navigator: Navigator;
+  route: Route;
+  hidden: boolean;
+  errorHandling: RouteErrorHandling | undefined;
+}
+
+function RouteLayer({ navigator, route, hidden, errorHandling }: RouteLayerProps) {
   const { options } = route;
   const transition = options.transition ?? (route.kind === 'page' ? 'slide' : 'fade');
   const style: CSSProperties = { visibility: hidden ? 'hidden' : undefined };
@@ -56,14 +105,24 @@ function RouteLayer({ navigator, route, hidden }: { navigator: Navigator; route:
             }}
           />
         )}
-        {route.build()}
+        <RouteErrorBoundary navigator={navigator} route={route} handling={errorHandling}>
+          <RouteView route={route} />
+        </RouteErrorBoundary>
       </div>
     </RouteContext.Provider>
   );
 }
 
-/** Draws the stack: every route stays mounted; pages under an opaque route are hidden, not unmounted. */
-export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {
+// Builds inside the boundary, so that an error of the build itself is caught there too.
+function RouteView({ route }: { route: Route }): ReactNode {
+  return route.build();
+}
+
+/**
+ * Draws the stack: every route stays mounted; pages under an opaque route are hidden, not unmounted.
+ * A route whose view throws shows `errorHandling.view` in its place.
+ */
+export function NavigatorView({ navigator, errorHandling }: { navigator: Navigator; errorHandling?: RouteErrorHandling }): ReactNode {
   const routes = useSyncExternalStore(
     (cb) => navigator.subscribe(cb),
     () => navigator.routes,
@@ -75,7 +134,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
   return (
     <div className="nav-stack">
       {routes.map((route, i) => (
-        <RouteLayer key={route.id} navigator={navigator} route={route} hidden={i < topOpaque} />
+        <RouteLayer key={route.id} navigator={navigator} route={route} hidden={i < topOpaque} errorHandling={errorHandling} />
       ))}
     </div>
   );

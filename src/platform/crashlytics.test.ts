@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { sendToCrashlytics, stackFrames } from './crashlytics';
+import { memoryCrashReporter } from './crash_reporter';
+import { connectCrashlytics, sendToCrashlytics, stackFrames } from './crashlytics';
 
 // A plain function, not a mock: a mock would itself handle the promise the plugin gives back.
-const plugin = vi.hoisted(() => ({ calls: [] as unknown[], answer: (): Promise<void> => Promise.resolve() }));
+const plugin = vi.hoisted(() => ({ native: true, calls: [] as unknown[], answer: (): Promise<void> => Promise.resolve() }));
 
+vi.mock('./native', () => ({ isNativePlatform: () => plugin.native }));
 vi.mock('@capacitor-firebase/crashlytics', () => ({
   FirebaseCrashlytics: {
     recordException: (options: unknown) => {
@@ -59,5 +61,25 @@ describe('a crash report sent to Crashlytics', () => {
   it('sends a report without a stack with no frames', () => {
     expect(stackFrames('')).toEqual([]);
     expect(stackFrames('Error: x')).toEqual([]);
+  });
+});
+
+describe('the crash reporter connected to Crashlytics', () => {
+  const sentMessages = () => plugin.calls.map((call) => (call as { message: string }).message);
+
+  it('on the phone gets the reports kept while the app started, then each new one', () => {
+    memoryCrashReporter().recordError(new Error('during start-up'), 'promise');
+    connectCrashlytics();
+    memoryCrashReporter().recordError(new RangeError('later'), 'route');
+    expect(sentMessages().slice(-2)).toEqual(['Error: during start-up', 'RangeError: later']);
+    memoryCrashReporter().setHandOff(null);
+  });
+
+  it('in the browser stays unconnected', () => {
+    plugin.native = false;
+    memoryCrashReporter().recordError(new Error('in the browser'), 'window');
+    connectCrashlytics();
+    expect(plugin.calls).toEqual([]);
+    plugin.native = true;
   });
 });

@@ -1,4 +1,6 @@
 import { FirebaseCrashlytics, type StackFrame } from '@capacitor-firebase/crashlytics';
+import { memoryCrashReporter } from './crash_reporter';
+import { isNativePlatform } from './native';
 
 /** What Crashlytics is sent of one report of the crash reporter. */
 export interface CrashlyticsReport {
@@ -33,4 +35,9 @@ export function sendToCrashlytics(report: CrashlyticsReport): void {
     stacktrace: stackFrames(report.stack),
     keysAndValues: [{ key: 'context', value: report.context, type: 'string' }],
   }).catch(() => undefined);
+}
+
+/** On the phone, hands every report of the crash reporter to Crashlytics, those kept so far first. */
+export function connectCrashlytics(): void {
+  if (isNativePlatform()) memoryCrashReporter().setHandOff(sendToCrashlytics);
 }

@@ -9,12 +9,44 @@ export interface HttpReply {
   body: Uint8Array | string;
 }
 
-/** HTTPS requests. No time-out of their own: the platform's connection limits apply. */
+/** HTTPS requests. Each rejects when it fails or runs past `timeLimitMs`. */
 export interface HttpPlatform {
   /** POST of a JSON text. */
-  post(url: string, headers: Record<string, string>, bodyText: string): Promise<HttpReply>;
+  post(url: string, headers: Record<string, string>, bodyText: string, timeLimitMs: number): Promise<HttpReply>;
   /** GET; test fakes that stand only for the order service may leave it out. */
-  get?(url: string, headers: Record<string, string>): Promise<HttpReply>;
+  get?(url: string, headers: Record<string, string>, timeLimitMs: number): Promise<HttpReply>;
+}
+
+export class RequestTimeLimitError extends Error {
+  constructor(limitMs: number) {
+    super(`no reply within ${String(limitMs)} ms`);
+    this.name = 'RequestTimeLimitError';
+  }
+}
+
+/**
+ * Runs `request` with a time limit. Past it the signal aborts and the result rejects, even where
+ * the transport ignores the signal, so a late reply never reaches the caller. A plain timer
+ * (not AbortSignal.timeout) so that a test clock can drive it.
+ */
+export function withTimeLimit<T>(limitMs: number, request: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      controller.abort();
+      reject(new RequestTimeLimitError(limitMs));
+    }, limitMs);
+    request(controller.signal).then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
 }
 
 function lowerCaseNames(headers: Record<string, string>): Record<string, string> {
@@ -32,8 +64,13 @@ function base64Bytes(text: string): Uint8Array {
 
 // The native plugin has no CORS limits. It hands over a JSON reply already parsed and an error
 // reply (status 400 and up) as text; only other successful replies come as base64 bytes.
-async function capacitorRequest(url: string, method: 'GET' | 'POST', headers: Record<string, string>, bodyText?: string): Promise<HttpReply> {
-  const reply = await CapacitorHttp.request({ url, method, headers, data: bodyText, responseType: 'arraybuffer' });
+async function capacitorRequest(
+  url: string, method: 'GET' | 'POST', headers: Record<string, string>, timeLimitMs: number, bodyText?: string,
+): Promise<HttpReply> {
+  // The plugin cannot be aborted; its own limits free the connection and the race drops the late reply.
+  const reply = await withTimeLimit(timeLimitMs, () => CapacitorHttp.request({
+    url, method, headers, data: bodyText, responseType: 'arraybuffer', connectTimeout: timeLimitMs, readTimeout: timeLimitMs,
+  }));
   const replyHeaders = lowerCaseNames(reply.headers ?? {});
   const contentType = replyHeaders['content-type'] ?? '';
   const data: unknown = reply.data;
@@ -47,22 +84,25 @@ async function capacitorRequest(url: string, method: 'GET' | 'POST', headers: Re
 }
 
 const capacitorHttp: HttpPlatform = {
-  post: (url, headers, bodyText) => capacitorRequest(url, 'POST', headers, bodyText),
-  get: (url, headers) => capacitorRequest(url, 'GET', headers),
+  post: (url, headers, bodyText, timeLimitMs) => capacitorRequest(url, 'POST', headers, timeLimitMs, bodyText),
+  get: (url, headers, timeLimitMs) => capacitorRequest(url, 'GET', headers, timeLimitMs),
 };
 
-async function webRequest(url: string, init: RequestInit): Promise<HttpReply> {
-  const response = await fetch(url, init);
-  const replyHeaders: Record<string, string> = {};
-  response.headers.forEach((value, name) => {
-    replyHeaders[name.toLowerCase()] = value;
+// The limit covers the body too: a reply that stalls half-way is cut off as well.
+function webRequest(url: string, init: RequestInit, timeLimitMs: number): Promise<HttpReply> {
+  return withTimeLimit(timeLimitMs, async (signal) => {
+    const response = await fetch(url, { ...init, signal });
+    const replyHeaders: Record<string, string> = {};
+    response.headers.forEach((value, name) => {
+      replyHeaders[name.toLowerCase()] = value;
+    });
+    return { status: response.status, headers: replyHeaders, body: new Uint8Array(await response.arrayBuffer()) };
   });
-  return { status: response.status, headers: replyHeaders, body: new Uint8Array(await response.arrayBuffer()) };
 }
 
 export const webHttp: HttpPlatform = {
-  post: (url, headers, bodyText) => webRequest(url, { method: 'POST', headers, body: bodyText }),
-  get: (url, headers) => webRequest(url, { method: 'GET', headers }),
+  post: (url, headers, bodyText, timeLimitMs) => webRequest(url, { method: 'POST', headers, body: bodyText }, timeLimitMs),
+  get: (url, headers, timeLimitMs) => webRequest(url, { method: 'GET', headers }, timeLimitMs),
 };
 
 let impl: HttpPlatform | null = null;

@@ -5,6 +5,8 @@ export interface MapsWebService {
   /** Host and optional port, without scheme. */
   host: string;
   apiKey: string;
+  /** A request past this limit rejects as a failed one does. */
+  timeLimitMs: number;
 }
 
 /** Query parameters in the order they are sent. */
@@ -33,12 +35,12 @@ function bodyText(body: Uint8Array | string): string {
  * cannot be made, the status is not a success or the body is not JSON. The phone's native client
  * has no CORS limits; the browser uses fetch.
  */
-export async function getMapsJson(url: string): Promise<unknown> {
+export async function getMapsJson(url: string, timeLimitMs: number): Promise<unknown> {
   const transport = http();
   if (!transport.get) throw new MapsReplyError('no GET transport');
   let reply;
   try {
-    reply = await transport.get(url, { Accept: 'application/json' });
+    reply = await transport.get(url, { Accept: 'application/json' }, timeLimitMs);
   } catch (error) {
     throw new MapsReplyError(`request failed: ${String(error)}`);
   }

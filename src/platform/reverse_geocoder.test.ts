@@ -10,7 +10,7 @@ const geocoderPlugin = vi.hoisted(() => ({ native: false, reverseGeocode: vi.fn(
 vi.mock('./native', () => ({ isNativePlatform: () => geocoderPlugin.native }));
 vi.mock('@capgo/nativegeocoder', () => ({ NativeGeocoder: { reverseGeocode: geocoderPlugin.reverseGeocode } }));
 
-const service = { host: 'maps.example:4443', apiKey: 'k&y' };
+const service = { host: 'maps.example:4443', apiKey: 'k&y', timeLimitMs: 20_000 };
 
 // The provider's reply shape, trimmed to what the geocoder reads.
 const reply = {
@@ -82,6 +82,24 @@ describe('reverse geocoding through the maps web service', () => {
     await expect(webServiceGeocoder(service).placemarkFromCoordinates(0, 0)).rejects.toBeInstanceOf(MapsReplyError);
     vi.stubGlobal('fetch', vi.fn(async () => new Response('{}', { status: 500 })));
     await expect(webServiceGeocoder(service).placemarkFromCoordinates(0, 0)).rejects.toBeInstanceOf(MapsReplyError);
+  });
+
+  it('rejects a lookup with no reply once the time limit passes and aborts its fetch', async () => {
+    vi.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    vi.stubGlobal('fetch', vi.fn((_url: string, init?: RequestInit) => {
+      signal = init?.signal ?? undefined;
+      return new Promise<Response>(() => {});
+    }));
+    try {
+      const lookup = webServiceGeocoder(service).placemarkFromCoordinates(47.5, 19.05);
+      const settled = lookup.then(() => 'answered', () => 'rejected');
+      await vi.advanceTimersByTimeAsync(service.timeLimitMs);
+      expect(await settled).toBe('rejected');
+      expect(signal?.aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('lets tests put a fake in its place', async () => {

@@ -80,10 +80,13 @@ export function placemarkFromGeocodeReply(reply: Json): Placemark | null {
 }
 
 /** The maps web service's reverse geocoding, fetched with the given transport. */
-export function webServiceGeocoder(service: MapsWebService, getJson: (url: string) => Promise<Json> = getMapsJson): ReverseGeocoder {
+export function webServiceGeocoder(
+  service: MapsWebService,
+  getJson: (url: string, timeLimitMs: number) => Promise<Json> = getMapsJson,
+): ReverseGeocoder {
   return {
     async placemarkFromCoordinates(latitude, longitude) {
-      return placemarkFromGeocodeReply(await getJson(reverseGeocodeUrl(service, latitude, longitude)));
+      return placemarkFromGeocodeReply(await getJson(reverseGeocodeUrl(service, latitude, longitude), service.timeLimitMs));
     },
   };
 }

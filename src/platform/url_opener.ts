@@ -26,3 +26,26 @@ export function openUrl(url: string): void {
 export function setUrlOpenerForTests(opener: UrlOpener | null): void {
   fake = opener;
 }
+
+/** Starts a phone call to a number: the dialler shows it and the user decides. */
+export type Dialler = (telUrl: string) => void;
+
+// A "tel:" navigation: the browser offers its call handler; on the phone the web view hands it to
+// the system dialler, which only shows the number.
+const systemDialler: Dialler = (telUrl) => {
+  window.location.href = telUrl;
+};
+
+let fakeDialler: Dialler | null = null;
+
+/** Dials a phone number of digits, spaces and a leading "+"; anything else is ignored. */
+export function dial(phoneNumber: string): void {
+  const number = phoneNumber.replace(/ /g, '');
+  if (!/^\+?[0-9]{3,20}$/.test(number)) return;
+  (fakeDialler ?? systemDialler)('tel:' + number);
+}
+
+/** Replaces the dialler; null goes back to the system's. */
+export function setDiallerForTests(dialler: Dialler | null): void {
+  fakeDialler = dialler;
+}

@@ -6,6 +6,8 @@ import { ForgotPasswordScreen } from './login/forgot_password_screen';
 import { billingSettingsRoute } from './profile/billing_settings_screen';
 import { ProfileScreen } from './profile/profile_screen';
 import { myTaxiPaymentRoute } from './my_taxi/my_taxi_payment_screen';
+import { myTaxiScreenRouteBuilder } from './my_taxi/my_taxi_screen';
+import { orderOverviewRoute } from './order/order_overview_screen';
 import { NotBuiltScreen } from './root/not_built_screen';
 import { rootPageRoute } from './root/root_page';
 
@@ -23,4 +25,6 @@ export function registerScreens(): void {
   registerScreen('profile', () => new Route(() => <ProfileScreen />, { name: 'profile' }));
   registerScreen('billingSettings', billingSettingsRoute);
   registerScreen('myTaxiPayment', ({ order }) => myTaxiPaymentRoute(order));
+  registerScreen('myTaxi', () => myTaxiScreenRouteBuilder());
+  registerScreen('orderOverview', (args) => orderOverviewRoute(args));
 }

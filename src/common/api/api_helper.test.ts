@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setGlobalContext, type GlobalContextHandle } from '../global_context';
 import { LocalStorage } from '../local_storage';
 import { DecodingError, type JsonObject } from '../models/json_reader';
@@ -8,6 +8,7 @@ import { memoryPreferences, setPreferencesForTests } from '../../platform/prefer
 import { setHttpForTests, webHttp } from '../../platform/http';
 import { ApiHelper, noInternetConnection, readReply, type ApiReply } from './api_helper';
 import { Errors } from '../error_object/errors';
+import { settings } from '../settings';
 
 interface Seen {
   url: string;
@@ -28,7 +29,7 @@ const okReply: Handler = (res) => {
 
 // The client always builds an https address; the transport sends it to the local server instead.
 function useServerAt(base: string): void {
-  setHttpForTests({ post: (url, headers, body) => webHttp.post(url.replace(/^https:\/\/[^/]+/, base), headers, body) });
+  setHttpForTests({ post: (url, headers, body, limit) => webHttp.post(url.replace(/^https:\/\/[^/]+/, base), headers, body, limit) });
 }
 
 function useStore(values: Record<string, string>, languageCode: 'hu' | 'en' = 'en'): void {
@@ -125,6 +126,54 @@ describe('ApiHelper.post failures', () => {
     useServerAt(`http://127.0.0.1:${port}`);
     expect(await ApiHelper.post('/orders', { userId: 1 })).toBe(noInternetConnection);
     expect(await ApiHelper.postJson('/orders', { userId: 1 })).toBeUndefined();
+  });
+
+  describe('time limit', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    // Holds each request until the test answers it; `arrived` resolves when the server has it.
+    function holdRequests(): { arrived: Promise<ServerResponse> } {
+      let seenRequest: (res: ServerResponse) => void = () => {};
+      const arrived = new Promise<ServerResponse>((resolve) => {
+        seenRequest = resolve;
+      });
+      handler = (res) => seenRequest(res);
+      return { arrived };
+    }
+
+    it.each([
+      ['no reply at all', false],
+      ['headers but a stalled body', true],
+    ])('gives the fallback text once the limit passes with %s, and a late reply changes nothing', async (_name, sendHeaders) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const { arrived } = holdRequests();
+      let outcome: ApiReply | typeof noInternetConnection | 'pending' = 'pending';
+      const posting = ApiHelper.post('/login', {}).then((reply) => (outcome = reply));
+      const res = await arrived;
+      if (sendHeaders) {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{"errors":');
+      }
+      await vi.advanceTimersByTimeAsync(settings.requestTimeLimitMs - 1);
+      expect(outcome).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await posting).toBe(noInternetConnection);
+      if (sendHeaders) res.end('"false","warnings":"false","result":"null"}');
+      else okReply(res);
+      expect(outcome).toBe(noInternetConnection);
+    });
+
+    it('leaves a reply inside the limit alone', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const { arrived } = holdRequests();
+      const posting = ApiHelper.postJson('/login', {});
+      const res = await arrived;
+      await vi.advanceTimersByTimeAsync(settings.requestTimeLimitMs - 1);
+      okReply(res);
+      expect((await posting)?.errors).toBe('false');
+    });
   });
 
   it('gives the fallback text before any UI language exists when nothing is stored', async () => {

@@ -3,6 +3,7 @@ import { globalContext } from '../global_context';
 import { LocalStorage, StorageKeys } from '../local_storage';
 import { DecodingError, type JsonObject, asObject, parseJson } from '../models/json_reader';
 import { settings } from '../settings';
+import { orderServiceOrigin } from '../settings_reader';
 
 /** What a caller gets instead of a reply when the request could not be made. Never shown. */
 export const noInternetConnection = 'No Internet connection';
@@ -16,7 +17,7 @@ export interface ApiReply {
   readonly body: string;
 }
 
-const servicePath = ':4443/MobileOrderSSL/OrderServiceImpl.svc/v1';
+const servicePath = '/MobileOrderSSL/OrderServiceImpl.svc/v1';
 
 function charsetOf(contentType: string | undefined): string | undefined {
   return /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1];
@@ -41,14 +42,17 @@ export function readReply(reply: ApiReply): JsonObject {
 
 /** The one client of the order service. */
 export class ApiHelper {
-  /** Posts the body (with "locale" set) and gives the reply whatever its status, or the fallback text on any failure. */
+  /**
+   * Posts the body (with "locale" set) and gives the reply whatever its status, or the fallback
+   * text on any failure, a request past the time limit included.
+   */
   static async post(path: string, body: JsonObject): Promise<ApiReply | NoInternetConnection> {
     try {
       const outgoing = { ...body, locale: await ApiHelper.locale() };
       const headers = await ApiHelper.getHeader();
       headers['Content-type'] = 'application/json; charset=utf-8';
-      const url = 'https://' + settings.orderServiceHost + servicePath + path;
-      const reply = await http().post(url, headers, JSON.stringify(outgoing));
+      const url = orderServiceOrigin(settings) + servicePath + path;
+      const reply = await http().post(url, headers, JSON.stringify(outgoing), settings.requestTimeLimitMs);
       return { statusCode: reply.status, headers: reply.headers, body: decodeBody(reply) };
     } catch {
       return noInternetConnection;

@@ -162,6 +162,10 @@ describe('deep links', () => {
     ['?dLat=abc&dLng=19.05&comment=x', [0, 19.05], 'x'],
     ['?dLat=1&dLng=2&dLat=47.5&comment=x', [47.5, 2], 'x'],
     ['?dLat=%2047.5%20&dLng=1e1&comment=', [47.5, 10], ''],
+    ['?dLat=-90&dLng=180&comment=edge', [-90, 180], 'edge'],
+    ['?dLat=47.5&comment=x&dLng=1e300', [47.5, 0], 'x'],
+    ['?dLat=1e400&dLng=19.05&dLat=47.5&comment=x', [47.5, 19.05], 'x'],
+    ['?dLat=Infinity&dLng=NaN&comment=x', [0, 0], 'x'],
   ])('%s looks up %j and stores the note %j', async (link, position, note) => {
     const { bloc, openOrderForm } = newBloc();
     await bloc.parseUri(link);
@@ -173,8 +177,21 @@ describe('deep links', () => {
   });
 
   it.each([
+    ['of 600 letters', 'a'.repeat(600), 'a'.repeat(500)],
+    ['with a character of two halves across the cut', `${'a'.repeat(499)}%F0%9F%9A%95b`, `${'a'.repeat(499)}🚕`],
+  ])('cuts a note %s at 500 characters', async (_case, comment, note) => {
+    await newBloc().bloc.parseUri(`?comment=${comment}`);
+    expect((await OrderStorage.shared.readOrderObject()).comment).toBe(note);
+  });
+
+  it.each([
     ['no "comment"', '?dLat=47.5&dLng=19.05'],
     ['a text that is not a link', 'http://[::1'],
+    ['a huge latitude', '?dLat=1e300&dLng=19.05&comment=x'],
+    ['a latitude past the pole', '?dLat=-90.0001&dLng=19.05&comment=x'],
+    ['a longitude past the date line', '?dLat=47.5&dLng=180.5&comment=x'],
+    ['an infinite longitude', '?dLat=47.5&dLng=-1e400&comment=x'],
+    ['a good longitude overwritten by a bad one', '?dLng=19.05&dLat=47.5&dLng=999&comment=x'],
   ])('does nothing for %s', async (_case, link) => {
     const { bloc, openOrderForm } = newBloc();
     await bloc.parseUri(link);

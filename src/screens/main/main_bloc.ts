@@ -18,11 +18,20 @@ const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 // Only relative links need it; scheme, host and path are never looked at.
 const linkBase = 'https://link.invalid/';
 
-function readDecimal(value: string): number | undefined {
+const latitudeLimit = 90;
+const longitudeLimit = 180;
+/** A longer note from a link is cut here, never between the halves of a character. */
+const noteLimit = 500;
+
+/**
+ * A coordinate of a link: undefined when the value is not a number (the coordinate stays as it
+ * was), null when it is a number no place has (the whole link is refused).
+ */
+function readCoordinate(value: string, limit: number): number | null | undefined {
   const text = value.trim();
   if (!decimalNumber.test(text)) return undefined;
   const number = Number(text);
-  return Number.isFinite(number) ? number : undefined;
+  return Number.isFinite(number) && Math.abs(number) <= limit ? number : null;
 }
 
 /** The query's keys in the order they first appear, each with its last value. */
@@ -100,7 +109,8 @@ export class MainBloc {
   /**
    * A deep link: "dLat" and "dLng" set the destination, "comment" the note. At "comment" the
    * destination is looked up and stored with the note, and the order form opens; nothing after
-   * it counts. Without "comment" nothing happens.
+   * it counts. Without "comment", or with a coordinate out of range or not finite before it,
+   * nothing happens.
    */
   async parseUri(link: string): Promise<void> {
     const parameters = queryParameters(link);
@@ -108,10 +118,13 @@ export class MainBloc {
     let latitude = 0.0;
     let longitude = 0.0;
     for (const [key, value] of parameters) {
-      if (key === 'dLat') latitude = readDecimal(value) ?? latitude;
-      else if (key === 'dLng') longitude = readDecimal(value) ?? longitude;
-      else if (key === 'comment') {
-        await this.openOrderWith(latitude, longitude, value);
+      if (key === 'dLat' || key === 'dLng') {
+        const coordinate = readCoordinate(value, key === 'dLat' ? latitudeLimit : longitudeLimit);
+        if (coordinate === null) return;
+        if (key === 'dLat') latitude = coordinate ?? latitude;
+        else longitude = coordinate ?? longitude;
+      } else if (key === 'comment') {
+        await this.openOrderWith(latitude, longitude, Array.from(value).slice(0, noteLimit).join(''));
         return;
       }
     }

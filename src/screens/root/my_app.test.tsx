@@ -1,8 +1,10 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
-import { useEffect } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useEffect, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { globalContext, localized } from '../../common/global_context';
 import { LocalStorage } from '../../common/local_storage';
+import { Route } from '../../navigation/navigator';
+import { setCrashReporterForTests } from '../../platform/crash_reporter';
 import { setDeviceLocaleForTests } from '../../platform/device_locale';
 import { setLocationPlatformForTests } from '../../platform/location';
 import { memoryPreferences, setPreferencesForTests } from '../../platform/preferences';
@@ -102,5 +104,52 @@ describe('the shell', () => {
     expect(waiting.style.background).toBe('rgb(255, 255, 255)');
     release();
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
+  });
+});
+
+describe('a screen that throws', () => {
+  function BrokenScreen(): ReactNode {
+    throw new Error('broken screen');
+  }
+  const names = () => globalContext()!.navigator.routes.map((r) => r.name);
+  let recorded: [unknown, string | undefined][];
+
+  beforeEach(() => {
+    recorded = [];
+    setCrashReporterForTests({ recordError: (error, context) => recorded.push([error, context]) });
+    // React prints each caught error too.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    setCrashReporterForTests(null);
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['hu', 'Hiba történt ezen a képernyőn.', 'Vissza a kezdőképernyőre'],
+    ['en', 'Something went wrong on this screen.', 'Back to the start'],
+  ])('shows the message in its place (%s), reports it, and its button goes back to the first route', async (language, message, button) => {
+    useDevice('hu_HU', { localizationKey: language });
+    render(<MyAppView />);
+    await screen.findByTestId('login-screen');
+    const navigator = globalContext()!.navigator;
+    act(() => {
+      void navigator.push(new Route(() => <p>middle page</p>, { name: 'middle' }));
+      void navigator.push(new Route(() => <BrokenScreen />, { name: 'broken' }));
+    });
+    expect((await screen.findByTestId('route-error')).textContent).toContain(message);
+    expect(names()).toEqual(['/', 'middle', 'broken']);
+    expect(screen.getByText('middle page')).toBeTruthy();
+    expect(recorded).toEqual([[expect.objectContaining({ message: 'broken screen' }), 'route']]);
+
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(names()).toEqual(['/']));
+    expect(screen.queryByTestId('route-error')).toBeNull();
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    // The stack goes on working.
+    act(() => {
+      void navigator.push(new Route(() => <p>next page</p>, { name: 'next' }));
+    });
+    expect(await screen.findByText('next page')).toBeTruthy();
   });
 });

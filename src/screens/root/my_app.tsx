@@ -3,13 +3,14 @@ import { LocalStorage, StorageKeys } from '../../common/local_storage';
 import { AppTheme, argb, themeCssVariables } from '../../common/theme';
 import { useBrightness } from '../../common/use_brightness';
 import { Navigator } from '../../navigation/navigator';
-import { NavigatorView } from '../../navigation/navigator_view';
+import { NavigatorView, type RouteErrorHandling } from '../../navigation/navigator_view';
 import { appLifecycle } from '../../platform/app_lifecycle';
 import { crashReporter } from '../../platform/crash_reporter';
 import { deviceLocaleName } from '../../platform/device_locale';
 import { initializePushPlatform } from '../../platform/push';
 import { setStatusBarIcons } from '../../platform/system_bar';
 import { rootPageRoute } from './root_page';
+import { RouteErrorView } from './route_error_view';
 import './my_app.css';
 
 export type LanguageCode = 'hu' | 'en';
@@ -78,15 +79,22 @@ export function MyAppView({ firstLocale }: { firstLocale?: LanguageCode }): Reac
   if (!state) return null;
   return (
     <MyAppContext.Provider value={state}>
-      <ErrorBoundary>
-        <AppView key={build} />
+      <ErrorBoundary languageCode={state.localeStr} onRetry={() => setBuild((b) => b + 1)}>
+        <AppView key={build} languageCode={state.localeStr} />
       </ErrorBoundary>
     </MyAppContext.Provider>
   );
 }
 
-function AppView(): ReactNode {
+function AppView({ languageCode }: { languageCode: LanguageCode }): ReactNode {
   const [navigator] = useState(() => new Navigator(rootPageRoute()));
+  const errorHandling = useMemo<RouteErrorHandling>(() => ({
+    onError: (error) => crashReporter().recordError(error, 'route'),
+    // The first route has nothing below it to go back to, so it renders again instead.
+    view: ({ route, retry }) => (navigator.routes[0] === route
+      ? <RouteErrorView languageCode={languageCode} action="retry" onAction={retry} />
+      : <RouteErrorView languageCode={languageCode} action="backToStart" onAction={() => navigator.popUntil((r) => r === navigator.routes[0])} />),
+  }), [navigator, languageCode]);
   const brightness = useBrightness();
   const theme = AppTheme.of(brightness);
 
@@ -119,13 +127,20 @@ function AppView(): ReactNode {
   } as CSSProperties;
   return (
     <div className={`app-root app-${brightness}`} style={style}>
-      <NavigatorView navigator={navigator} />
+      <NavigatorView navigator={navigator} errorHandling={errorHandling} />
     </div>
   );
 }
 
-/** Errors of the view tree go to the crash reporter and nowhere else. */
-class ErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+interface ErrorBoundaryProps {
+  languageCode: LanguageCode;
+  /** Builds the app anew. */
+  onRetry: () => void;
+  children: ReactNode;
+}
+
+/** Errors of the shell itself (each route has its own boundary) go to the crash reporter; the app offers a rebuild. */
+class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -136,7 +151,17 @@ class ErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean
     crashReporter().recordError(error, 'view tree');
   }
 
+  private readonly retry = () => {
+    this.setState({ failed: false });
+    this.props.onRetry();
+  };
+
   override render(): ReactNode {
-    return this.state.failed ? <div className="app-root" /> : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="app-root">
+        <RouteErrorView languageCode={this.props.languageCode} action="retry" onAction={this.retry} />
+      </div>
+    );
   }
 }

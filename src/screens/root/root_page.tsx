@@ -9,6 +9,7 @@ import { useNavigator } from '../../navigation/navigator_view';
 import { crashReporter } from '../../platform/crash_reporter';
 import { LoginScreen } from '../login/login_screen';
 import { MyApp } from './my_app';
+import { RouteErrorView } from './route_error_view';
 
 /** A new root page, as the first route or as the route that restarts navigation. */
 export function rootPageRoute(): Route {
@@ -54,24 +55,31 @@ export function RootPage(): ReactNode {
 
   useEffect(() => {
     let current = true;
-    void autoLogin(refreshState).then((next) => {
+    void autoLogin(refreshState, languageCode).then((next) => {
       if (current) setScreen(next);
     });
     return () => {
       current = false;
     };
-  }, [generation, refreshState]);
+  }, [generation, refreshState, languageCode]);
 
   // White until the first outcome, also in dark mode; a later outcome replaces the screen in place.
   return screen ?? <div data-testid="root-waiting" style={{ position: 'absolute', inset: 0, background: '#ffffff' }} />;
 }
 
 /** The main screen when a user is stored, otherwise the sign-in screen. */
-async function autoLogin(refreshState: () => void): Promise<ReactNode> {
+async function autoLogin(refreshState: () => void, languageCode: 'hu' | 'en'): Promise<ReactNode> {
   const user = await LocalStorage.shared.readUserObject();
   if (!user) return <LoginScreen key={`login-${Date.now()}`} onSuccess={refreshState} />;
   // The main screen and the map code behind it load only for a signed-in passenger, so the
   // sign-in screen's first download stays small.
-  const { MainScreen } = await import('../main/main_screen');
+  let MainScreen;
+  try {
+    ({ MainScreen } = await import('../main/main_screen'));
+  } catch (error) {
+    // A lost chunk (an update replaced it, the connection dropped): offer to load it again.
+    crashReporter().recordError(error, 'chunk');
+    return <RouteErrorView languageCode={languageCode} action="retry" onAction={refreshState} />;
+  }
   return <MainScreen key={`main-${Date.now()}`} />;
 }

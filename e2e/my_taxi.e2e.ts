@@ -1,0 +1,99 @@
+import { expect, test, type Page } from '@playwright/test';
+import { simControl, simRequests, simReset, storeUser } from './helpers';
+
+const demoUser = { userId: 1001, name: 'Kovács Ödön', email: 'demo@velmora.hu', confirmed: true };
+
+test.use({ geolocation: { latitude: 47.4979, longitude: 19.0402 }, permissions: ['geolocation'] });
+
+test.beforeEach(async ({ page }) => {
+  await simReset(page);
+  await storeUser(page, demoUser, { localizationKey: 'hu' });
+});
+
+const map = (page: Page) => page.locator('.my-taxi-map');
+const ordersRequests = async (page: Page) => (await simRequests(page)).filter((r) => r.path === '/orders').length;
+
+async function openTracking(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('app-bar-menu').click();
+  await page.getByTestId('menu-item-menuLocation').click();
+  await expect(page.getByTestId('my-taxi-screen')).toBeVisible();
+}
+
+test('an active order: badge, minutes, car, route and a taxi that moves', async ({ page }) => {
+  await simControl(page, { activeOrder: true, clockFactor: 5 });
+  await openTracking(page);
+  const card = page.getByTestId('my-taxi-card');
+  await expect(card).toHaveCount(1);
+  await expect(card.getByTestId('taxi-badge')).toContainText('VELMORA');
+  await expect(card).toContainText(/Várható érkezés:\s*\d+ perc/);
+  await expect(card).toContainText(/Autó típusa:\s*\S+ \S+, \S+/);
+  await expect(map(page)).toHaveAttribute('data-marker-ids', 'taxi,position,start');
+  await expect.poll(async () => Number(await map(page).getAttribute('data-route-points'))).toBeGreaterThan(1);
+  const first = await map(page).getAttribute('data-taxi-position');
+  await expect.poll(() => map(page).getAttribute('data-taxi-position'), { timeout: 15_000 }).not.toBe(first);
+});
+
+test('Details shows the estimate; Delete warns of the fee, deletes, asks again at once and shows the empty card', async ({ page }) => {
+  await simControl(page, { activeOrder: true });
+  await openTracking(page);
+  await page.getByRole('button', { name: 'Részletek' }).click();
+  const sheet = page.getByTestId('my-taxi-sheet');
+  await expect(sheet).toContainText(/Kalkulált viteldíj:\s*kb\. [\d\s]+,00\sFt \(\d+(\.\d+)? km\)/);
+  await sheet.getByRole('button', { name: 'TÖRLÉS' }).click();
+  await expect(page.getByTestId('alert-message')).toContainText('2 500 Ft-os kötbér');
+  const before = (await simRequests(page)).length;
+  await page.getByRole('button', { name: 'Igen' }).click();
+  await expect(page.getByTestId('my-taxi-empty')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  const after = (await simRequests(page)).slice(before).map((r) => r.path).filter((p) => p !== '/trackPosition');
+  expect(after.slice(0, 2)).toEqual(['/deleteOrder', '/orders']);
+});
+
+test('a waiting order: Modify stores it and opens the order form', async ({ page }) => {
+  await simControl(page, { waitingOrder: true });
+  await openTracking(page);
+  await expect(page.getByTestId('my-taxi-card')).toContainText('Már keressük az Ön taxiját!');
+  await page.getByRole('button', { name: 'Részletek' }).click();
+  await page.getByTestId('my-taxi-sheet').getByRole('button', { name: 'MÓDOSÍTÁS' }).click();
+  await expect(page.locator('[data-route="orderForm"]')).toBeVisible();
+  const order = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.orderObject') ?? '{}') as Record<string, unknown>);
+  expect(order.orderId).toEqual(expect.any(Number));
+  expect(order.start).toMatchObject({ street: 'Deák Ferenc tér' });
+  expect(order.destination).toMatchObject({ street: 'Teréz körút' });
+});
+
+// A window of one poll interval and a bit: a running timer would have asked at least once in it.
+const quietWindowMs = 6_500;
+
+test('"/orders" every 5 s; none under the Pay page or while hidden; again after resume', async ({ page }) => {
+  test.setTimeout(120_000);
+  await simControl(page, { activeOrder: true });
+  await openTracking(page);
+  const start = await ordersRequests(page);
+  await expect.poll(() => ordersRequests(page), { timeout: 12_000 }).toBeGreaterThanOrEqual(start + 2);
+
+  await page.getByRole('button', { name: 'Részletek' }).click();
+  await page.getByTestId('my-taxi-sheet').getByRole('button', { name: 'BEFEJEZÉS ÉS FIZETÉS' }).click();
+  await expect(page.locator('[data-route="myTaxiPayment"]')).toBeVisible();
+  const covered = await ordersRequests(page);
+  await page.waitForTimeout(quietWindowMs);
+  expect(await ordersRequests(page)).toBe(covered);
+
+  await page.locator('[data-route="myTaxiPayment"]').getByTestId('app-bar-back').click();
+  await expect(page.locator('[data-route="myTaxiPayment"]')).toHaveCount(0);
+  // Back on the screen: the refresh after the page, then the timer again.
+  await expect.poll(() => ordersRequests(page)).toBeGreaterThan(covered);
+
+  const setVisible = (visible: boolean) =>
+    page.evaluate((v) => {
+      Object.defineProperty(document, 'visibilityState', { value: v ? 'visible' : 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, visible);
+  await setVisible(false);
+  const hidden = await ordersRequests(page);
+  await page.waitForTimeout(quietWindowMs);
+  expect(await ordersRequests(page)).toBe(hidden);
+  await setVisible(true);
+  await expect.poll(() => ordersRequests(page), { timeout: 12_000 }).toBeGreaterThan(hidden);
+});

@@ -1,0 +1,105 @@
+// Tracking screen measurement: the built app (dist), signed in, follows a ride of the simulator
+// (clock factor CLOCK, default 2) in headless Chromium, in four phases: fully visible, covered by
+// a page, paused (the page hidden), visible again. Observed from outside the app: "/orders"
+// requests per minute of each phase, the most requests in flight at once, the JS heap at the
+// start and the end. Not a test: numbers go to the terminal and bench-results/tracking.json.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium, devices } from 'playwright';
+import { chromiumPath } from './chromium_path.mjs';
+import { startServer } from '../sim/server.mjs';
+
+const root = resolve(import.meta.dirname, '..');
+const clockFactor = Number(process.env.CLOCK ?? 2);
+const phaseMs = Number(process.env.PHASE_MS ?? 90_000);
+const appOrigin = 'https://localhost:4443';
+const user = { userId: 1001, name: 'Kovács Ödön', email: 'demo@velmora.hu', confirmed: true };
+const quiet = { log() {}, info() {}, warn() {}, error() {} };
+const webglArgs = ['--use-gl=angle', '--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'];
+
+const sim = await startServer({ port: 0, staticDir: join(root, 'dist'), logger: quiet });
+const simUrl = (path) => `https://localhost:${sim.port}${path}`;
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: webglArgs });
+const context = await browser.newContext({
+  ...devices['Pixel 7'], ignoreHTTPSErrors: true, timezoneId: 'Europe/Budapest',
+  geolocation: { latitude: 47.4979, longitude: 19.0402 }, permissions: ['geolocation'],
+});
+await context.route(`${appOrigin}/**`, async (route) => {
+  const url = new URL(route.request().url());
+  url.port = String(sim.port);
+  await route.fulfill({ response: await route.fetch({ url: url.href }) });
+});
+await context.addInitScript((u) => {
+  localStorage.setItem('CapacitorStorage.user', JSON.stringify(u));
+  localStorage.setItem('CapacitorStorage.userId', String(u.userId));
+  localStorage.setItem('CapacitorStorage.localizationKey', 'hu');
+}, user);
+await context.request.post(simUrl('/sim/reset'));
+await context.request.post(simUrl('/sim/control'), { data: { activeOrder: true, clockFactor } });
+
+const page = await context.newPage();
+const cdp = await context.newCDPSession(page);
+const heapMb = async () => (await cdp.send('Runtime.getHeapUsage')).usedSize / 1e6;
+
+let inFlight = 0;
+let mostInFlight = 0;
+const sent = [];
+page.on('request', (r) => {
+  if (!r.url().endsWith('/orders')) return;
+  sent.push(Date.now());
+  mostInFlight = Math.max(mostInFlight, ++inFlight);
+});
+const settle = (r) => {
+  if (r.url().endsWith('/orders')) inFlight -= 1;
+};
+page.on('requestfinished', settle);
+page.on('requestfailed', settle);
+
+await page.goto(simUrl('/'));
+await page.getByTestId('app-bar-menu').click();
+await page.getByTestId('menu-item-menuLocation').click();
+await page.getByTestId('my-taxi-card').waitFor();
+await cdp.send('HeapProfiler.collectGarbage');
+const heapStart = await heapMb();
+
+const setVisible = (visible) =>
+  page.evaluate((v) => {
+    Object.defineProperty(document, 'visibilityState', { value: v ? 'visible' : 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+
+async function phase(name, enter, leave) {
+  await enter();
+  const from = Date.now();
+  await page.waitForTimeout(phaseMs);
+  const count = sent.filter((t) => t >= from).length;
+  await leave();
+  return { name, perMinute: (count * 60_000) / phaseMs };
+}
+
+const phases = [];
+phases.push(await phase('visible', async () => undefined, async () => undefined));
+phases.push(
+  await phase(
+    'covered',
+    // The top bar's quick order: a page over the screen whatever state the ride is in.
+    async () => {
+      await page.getByTestId('my-taxi-screen').getByTestId('app-bar-quickOrder').click();
+      await page.locator('[data-route="simpleOrder"]').waitFor();
+    },
+    async () => {
+      await page.locator('[data-route="simpleOrder"]').getByRole('button').click();
+    },
+  ),
+);
+phases.push(await phase('paused', () => setVisible(false), () => setVisible(true)));
+phases.push(await phase('visible again', async () => undefined, async () => undefined));
+
+await cdp.send('HeapProfiler.collectGarbage');
+const heapEnd = await heapMb();
+const result = { clockFactor, phaseMs, phases, mostInFlight, heapStartMb: heapStart, heapEndMb: heapEnd };
+console.log(JSON.stringify(result, null, 2));
+mkdirSync(join(root, 'bench-results'), { recursive: true });
+writeFileSync(join(root, 'bench-results/tracking.json'), JSON.stringify(result, null, 2));
+await browser.close();
+await sim.close();

@@ -1,0 +1,126 @@
+import { useEffect, useReducer, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { Route } from '../navigation/navigator';
+import { standardEasing, type AnimationController } from './animation_controller';
+
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface Rect {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface SlidingSheetOptions {
+  name: string;
+  /** The owner's controller (400 ms in every owner); absent: the sheet stands still where it is hidden. */
+  controller: AnimationController | undefined;
+  screenSize: Size;
+  sheetHeight: number;
+  /** With 20, the bottom 20 of the sheet stay below the screen edge. */
+  overhang?: 0 | 20;
+  /** The route's own transition time; without `fadesPage` only the barrier colour comes in over it. */
+  transitionMs?: number;
+  /** The page fades in over `transitionMs`; otherwise only the sheet moves. */
+  fadesPage?: boolean;
+  /** Colour behind the sheet, over the owner's screen. */
+  barrierColor?: string;
+  /** Opens the sheet after each build of its page, unless it is closing. */
+  opensOnBuild?: boolean;
+  content: (sheet: SlidingSheetRoute) => ReactNode;
+}
+
+/** The sheet's bounds at controller value `t`, eased. */
+export function sheetRectAt(hidden: Rect, shown: Rect, t: number): Rect {
+  const e = standardEasing(t);
+  return { left: 0, top: hidden.top + (shown.top - hidden.top) * e, width: hidden.width, height: hidden.height };
+}
+
+/** Delay between the start of the slide down and the route leaving. */
+export const sheetCloseDelayMs = 100;
+
+/**
+ * A bottom sheet sliding up over the screen that opened it. A tap anywhere on its page except on
+ * a button closes it; buttons do what their sheet says.
+ */
+export class SlidingSheetRoute {
+  readonly route: Route<void>;
+  readonly controller: AnimationController | undefined;
+  readonly screenSize: Size;
+  readonly sheetSize: Size;
+  readonly hiddenRect: Rect;
+  readonly shownRect: Rect;
+  private closing = false;
+
+  constructor(readonly options: SlidingSheetOptions) {
+    const { screenSize, sheetHeight, overhang = 0 } = options;
+    this.controller = options.controller;
+    this.screenSize = screenSize;
+    this.sheetSize = { width: screenSize.width, height: sheetHeight };
+    this.hiddenRect = { left: 0, top: screenSize.height, width: screenSize.width, height: sheetHeight };
+    this.shownRect = { left: 0, top: screenSize.height - sheetHeight + overhang, width: screenSize.width, height: sheetHeight };
+    this.route = new Route<void>(() => <SlidingSheetPage sheet={this} />, {
+      name: options.name,
+      kind: 'modal',
+      barrier: false,
+      transition: 'none',
+    });
+  }
+
+  get isClosing(): boolean {
+    return this.closing;
+  }
+
+  /** Starts the slide up. */
+  open(): void {
+    this.controller?.forward();
+  }
+
+  /** Slides down and removes this sheet's own route a moment later, once, whatever lies above it. */
+  close(): void {
+    if (this.closing) return;
+    this.closing = true;
+    this.controller?.reverse();
+    setTimeout(() => this.route.navigator?.removeRoute(this.route), sheetCloseDelayMs);
+  }
+}
+
+function useControllerValue(controller: AnimationController | undefined): number {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => controller?.addListener(redraw), [controller]);
+  return controller?.value ?? 0;
+}
+
+function SlidingSheetPage({ sheet }: { sheet: SlidingSheetRoute }): ReactNode {
+  const t = useControllerValue(sheet.controller);
+  const { transitionMs = 0, fadesPage, barrierColor, opensOnBuild } = sheet.options;
+  useEffect(() => {
+    if (opensOnBuild && !sheet.isClosing) sheet.open();
+  });
+  const rect = sheetRectAt(sheet.hiddenRect, sheet.shownRect, t);
+  const onTap = (event: MouseEvent) => {
+    if ((event.target as Element).closest('button')) return;
+    sheet.close();
+  };
+  const page: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    background: barrierColor ?? 'transparent',
+    animation: fadesPage && transitionMs > 0 ? `sliding-sheet-fade ${transitionMs}ms linear` : undefined,
+    WebkitTapHighlightColor: 'transparent',
+  };
+  return (
+    <div data-testid="sliding-sheet-page" style={page} onClick={onTap}>
+      {fadesPage ? <style>{'@keyframes sliding-sheet-fade { from { opacity: 0; } to { opacity: 1; } }'}</style> : null}
+      <div
+        data-testid="sliding-sheet"
+        style={{ position: 'absolute', left: rect.left, top: rect.top, width: rect.width, height: rect.height, overflow: 'hidden' }}
+      >
+        {sheet.options.content(sheet)}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,88 @@
+// Pieces that the tracking cards and the tracking sheet share.
+import type { CSSProperties, ReactNode } from 'react';
+import { localized } from '../../common/global_context';
+import { imagePath } from '../../common/images';
+import type { OrderObjectData } from '../../common/models/order_object_data';
+import type { Taxi } from '../../common/models/taxi';
+import { settings } from '../../common/settings';
+import { argb, Resources } from '../../common/theme';
+import { useMyColorScheme } from '../../common/use_brightness';
+import { CommonMethods } from '../../common_widgets/common_methods';
+import { dial } from '../../platform/url_opener';
+
+export const operatorBadgeText = 'VELMORA';
+
+/** "make model, plate"; an absent part shows as nothing, the separators stay. */
+export function carLine(taxi: Taxi): string {
+  return `${taxi.manufacturer ?? ''} ${taxi.brand ?? ''}, ${taxi.plateNumber ?? ''}`;
+}
+
+/** The arrival minutes with their unit; absent minutes leave an empty text before the space. */
+export function arrivalText(order: OrderObjectData): string {
+  return `${order.arrivalMinutes ?? ''} ${localized()?.myTaxiMinutes ?? ''}`;
+}
+
+export function orderDateText(order: OrderObjectData): string {
+  return CommonMethods.shared.convertTimeStampToDateStr(order.date ?? 0);
+}
+
+export function callDispatch(): void {
+  dial(settings.dispatchPhone);
+}
+
+/** The yellow badge: the operator's name over the taxi's call number. */
+export function TaxiBadge({ taxi }: { taxi: Taxi }): ReactNode {
+  return (
+    <div
+      data-testid="taxi-badge"
+      style={{
+        flex: 'none', width: 90, height: 32, borderRadius: 10, background: argb(Resources.color.yellow),
+        display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', lineHeight: 1.05,
+      }}
+    >
+      <span style={Resources.textStyle.montserrat({ color: Resources.color.brown, fontSize: 10, isBold: true })}>{operatorBadgeText}</span>
+      <span style={Resources.textStyle.montserrat({ color: Resources.color.brown, fontSize: 15, isBold: true })}>{taxi.urh ?? ''}</span>
+    </div>
+  );
+}
+
+export function PhoneButton({ left, size }: { left: number; size: number }): ReactNode {
+  return (
+    <button
+      type="button"
+      aria-label="phone"
+      data-testid="phone-button"
+      onClick={callDispatch}
+      style={{ position: 'absolute', left, top: 1, width: size, height: size, padding: 0, border: 0, background: 'transparent', cursor: 'pointer' }}
+    >
+      <img src={imagePath('phone')} alt="" width={size} height={size} />
+    </button>
+  );
+}
+
+const clampLines = (lines: number): CSSProperties =>
+  lines === 1
+    ? { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }
+    : { overflow: 'hidden', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, textOverflow: 'ellipsis' };
+
+/** An icon row: the 15 × 15 icon, then the text. */
+export function IconRow({ icon, text, bold = false, lines = 1 }: { icon: string; text: string; bold?: boolean; lines?: number }): ReactNode {
+  const scheme = useMyColorScheme();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 10, minWidth: 0 }}>
+      <img src={imagePath(icon)} alt="" width={15} height={15} style={{ flex: 'none' }} />
+      <span style={{ ...Resources.textStyle.montserrat({ color: scheme.mainColor, fontSize: 14, isBold: bold }), ...clampLines(lines), minWidth: 0 }}>{text}</span>
+    </div>
+  );
+}
+
+/** A label row: the bold label, then 10 further the value, cut where the row ends. */
+export function LabelRow({ label, value, lines = 1 }: { label: string; value: string; lines?: number }): ReactNode {
+  const scheme = useMyColorScheme();
+  return (
+    <div style={{ display: 'flex', alignItems: 'baseline', gap: 10, minWidth: 0 }}>
+      <span style={{ ...Resources.textStyle.montserrat({ color: scheme.mainColor, fontSize: 14, isBold: true }), ...clampLines(lines), flex: 'none', maxWidth: '60%' }}>{label}</span>
+      <span style={{ ...Resources.textStyle.montserrat({ color: scheme.mainColor, fontSize: 14 }), ...clampLines(1), minWidth: 0 }}>{value}</span>
+    </div>
+  );
+}
