@@ -2,12 +2,14 @@ import './fonts.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { LocalStorage } from './common/local_storage';
+import { connectCrashlytics } from './platform/crashlytics';
 import { initializePushPlatform } from './platform/push';
 import { setSystemBarStyle } from './platform/system_bar';
 import { registerScreens } from './screens/register_screens';
 import { initApp, MyAppView } from './screens/root/my_app';
 
 async function main(): Promise<void> {
+  connectCrashlytics();
   // System bars first, then the push platform, then silence, then the app.
   await setSystemBarStyle();
   await initializePushPlatform();

@@ -86,7 +86,9 @@ export class CommonMethods {
   async getAddressFromCoordinates(latitude: number, longitude: number): Promise<CityAddress> {
     let placemark;
     try {
-      placemark = await reverseGeocoder({ host: settings.mapsHost, apiKey: settings.mapsApiKey, timeLimitMs: settings.requestTimeLimitMs })
+      const language = globalContext()?.languageCode ?? 'hu';
+      const service = { host: settings.mapsHost, apiKey: settings.mapsApiKey, timeLimitMs: settings.requestTimeLimitMs };
+      placemark = await reverseGeocoder(service, language)
         .placemarkFromCoordinates(latitude, longitude);
     } catch (error) {
       throw new GeocodingError('reverse geocoding failed', { cause: error });

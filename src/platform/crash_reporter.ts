@@ -65,7 +65,7 @@ export class MemoryCrashReporter implements CrashReporter {
   }
 }
 
-// Neither build has a crash-reporting service yet; the phone's layer connects through setHandOff.
+// The phone's Crashlytics layer connects through setHandOff (crashlytics.ts); the browser keeps reports in memory only.
 const shared = new MemoryCrashReporter();
 let impl: CrashReporter = shared;
 

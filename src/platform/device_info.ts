@@ -1,4 +1,4 @@
-import { Device } from '@capacitor/device';
+import { deviceServices } from './device_services';
 import { isNativePlatform } from './native';
 
 /** The id this device is registered under for push messages. */
@@ -6,12 +6,9 @@ export interface DeviceInfoPlatform {
   deviceId(): Promise<string>;
 }
 
-// Android gives apps no build fingerprint through the device plugin; its per-app device id
-// (ANDROID_ID) stands in for it.
+// The build fingerprint, read by our own plugin: the device plugin does not give it.
 const capacitorDevice: DeviceInfoPlatform = {
-  async deviceId() {
-    return (await Device.getId()).identifier;
-  },
+  deviceId: () => deviceServices.buildFingerprint(),
 };
 
 const webDeviceIdKey = 'velmora.platform.deviceId';

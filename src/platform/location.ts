@@ -1,4 +1,5 @@
 import { Geolocation, type Position as PluginPosition } from '@capacitor/geolocation';
+import { deviceServices, type LocationPermissionStatus } from './device_services';
 import { isNativePlatform } from './native';
 import { noteWebPositionError, noteWebPositionFix } from './location_service';
 
@@ -62,20 +63,18 @@ function toPosition(coords: CoordinatesLike, timestamp: number | undefined): Pos
 
 const fromPlugin = (p: PluginPosition): Position => toPosition(p.coords, p.timestamp);
 
+function fromPluginPermission({ location, coarseLocation }: LocationPermissionStatus): LocationPermission {
+  if (location === 'granted') return 'granted';
+  if (coarseLocation === 'granted') return 'limited';
+  // Capacitor says "denied" only once the system no longer shows the question.
+  return location === 'denied' ? 'deniedForever' : 'denied';
+}
+
+// The permission goes through our plugin: the geolocation plugin refuses to read or ask for it
+// while the location service is off, and the permission comes before the service check.
 const capacitorLocation: LocationPlatform = {
-  async checkPermission() {
-    const { location, coarseLocation } = await Geolocation.checkPermissions();
-    if (location === 'granted') return 'granted';
-    if (coarseLocation === 'granted') return 'limited';
-    // The plugin says "denied" only once the system no longer shows the question.
-    return location === 'denied' ? 'deniedForever' : 'denied';
-  },
-  async requestPermission() {
-    const { location, coarseLocation } = await Geolocation.requestPermissions();
-    if (location === 'granted') return 'granted';
-    if (coarseLocation === 'granted') return 'limited';
-    return location === 'denied' ? 'deniedForever' : 'denied';
-  },
+  checkPermission: async () => fromPluginPermission(await deviceServices.checkLocationPermissions()),
+  requestPermission: async () => fromPluginPermission(await deviceServices.requestLocationPermissions()),
   async currentPosition() {
     return fromPlugin(await Geolocation.getCurrentPosition());
   },

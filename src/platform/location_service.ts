@@ -1,4 +1,4 @@
-import { Geolocation } from '@capacitor/geolocation';
+import { deviceServices } from './device_services';
 import { isNativePlatform } from './native';
 
 /** What asking the user to switch the location service on came to. */
@@ -11,28 +11,14 @@ export interface LocationServicePlatform {
   requestService(): Promise<ServiceRequestOutcome>;
 }
 
-// The geolocation plugin refuses its permission calls with this code while the service is off.
-const locationDisabledCode = 'OS-PLUG-GLOC-0007';
-
-function errorCode(error: unknown): string | undefined {
-  if (typeof error !== 'object' || error === null || !('code' in error)) return undefined;
-  const { code } = error;
-  return typeof code === 'string' ? code : undefined;
-}
-
-// No plugin of ours reads the switch or opens the system's "turn on location" question, so the
-// phone learns "off" from the geolocation plugin's refusal and cannot ask.
+// Our plugin reads the switch and shows Play services' "turn on location" dialog.
 const capacitorService: LocationServicePlatform = {
-  async isServiceEnabled() {
-    try {
-      await Geolocation.checkPermissions();
-      return true;
-    } catch (error) {
-      return errorCode(error) !== locationDisabledCode;
-    }
-  },
+  isServiceEnabled: () => deviceServices.isLocationEnabled(),
   async requestService() {
-    return 'cannotAsk';
+    const answer = await deviceServices.requestLocationService();
+    if (answer === 'cannotAsk') return 'cannotAsk';
+    // A dialog's yes still counts only once the switch really is on.
+    return answer === 'granted' && (await deviceServices.isLocationEnabled()) ? 'on' : 'off';
   },
 };
 

@@ -1,9 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MapsReplyError } from './maps_web_service';
 import {
-  GeocoderReplyError, placemarkFromGeocodeReply, reverseGeocodeUrl, reverseGeocoder, setReverseGeocoderForTests,
+  deviceGeocoder, GeocoderReplyError, placemarkFromGeocodeReply, reverseGeocodeUrl, reverseGeocoder, setReverseGeocoderForTests,
   webServiceGeocoder,
 } from './reverse_geocoder';
+
+const geocoderPlugin = vi.hoisted(() => ({ native: false, reverseGeocode: vi.fn(async (): Promise<unknown> => ({ addresses: [] })) }));
+
+vi.mock('./native', () => ({ isNativePlatform: () => geocoderPlugin.native }));
+vi.mock('@capgo/nativegeocoder', () => ({ NativeGeocoder: { reverseGeocode: geocoderPlugin.reverseGeocode } }));
 
 const service = { host: 'maps.example:4443', apiKey: 'k&y', timeLimitMs: 20_000 };
 
@@ -101,5 +106,49 @@ describe('reverse geocoding through the maps web service', () => {
     const fake = { placemarkFromCoordinates: async () => null };
     setReverseGeocoderForTests(fake);
     expect(reverseGeocoder(service)).toBe(fake);
+  });
+});
+
+describe('reverse geocoding on the phone', () => {
+  // The device geocoder plugin's answer, trimmed to what the geocoder reads.
+  const address = {
+    postalCode: '1052', subLocality: 'V. kerület', thoroughfare: 'Váci utca', subThoroughfare: '12', locality: 'Budapest',
+    countryCode: 'HU', areasOfInterest: ['12'],
+  };
+  const placemark = { postalCode: '1052', subLocality: 'V. kerület', thoroughfare: 'Váci utca', subThoroughfare: '12', locality: 'Budapest' };
+  const webPlacemark = { ...placemark, thoroughfare: 'from the web service' };
+  const fallback = { placemarkFromCoordinates: vi.fn(async () => webPlacemark) };
+  const rejects = (message: string) => () => Promise.reject(new Error(message));
+
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['an address', async () => ({ addresses: [address, { ...address, thoroughfare: 'Other' }] }), placemark],
+    ['an address without some parts', async () => ({ addresses: [{ locality: 'Budapest', thoroughfare: null }] }), { ...placemark, postalCode: '', subLocality: '', thoroughfare: '', subThoroughfare: '' }],
+    ['no address at the position', rejects('Cannot get an address.'), null],
+    ['no geocoder on the device: the web service answers', rejects('Geocoder is not present on this device/emulator.'), webPlacemark],
+    ['an error', rejects('Geocoder:getFromLocationName Error: grpc failed'), 'rejects'],
+    ['no answer', async () => undefined, 'rejects'],
+    ['an answer of the wrong shape', async () => ({ addresses: 'none' }), 'rejects'],
+  ])('%s', async (_case, answer, expected) => {
+    geocoderPlugin.reverseGeocode.mockImplementation(answer);
+    fallback.placemarkFromCoordinates.mockClear();
+    const found = deviceGeocoder('en', fallback).placemarkFromCoordinates(47.495, 19.053);
+    if (expected === 'rejects') await expect(found).rejects.toThrow();
+    else expect(await found).toEqual(expected);
+    expect(fallback.placemarkFromCoordinates).toHaveBeenCalledTimes(expected === webPlacemark ? 1 : 0);
+    expect(geocoderPlugin.reverseGeocode).toHaveBeenLastCalledWith(expect.objectContaining({ latitude: 47.495, longitude: 19.053, defaultLocale: 'en' }));
+  });
+
+  it('is the device geocoder only inside the phone app', async () => {
+    geocoderPlugin.reverseGeocode.mockImplementation(async () => ({ addresses: [address] }));
+    geocoderPlugin.native = true;
+    expect(await reverseGeocoder(service, 'hu').placemarkFromCoordinates(47.495, 19.053)).toEqual(placemark);
+    expect(geocoderPlugin.reverseGeocode).toHaveBeenLastCalledWith(expect.objectContaining({ defaultLocale: 'hu' }));
+    geocoderPlugin.native = false;
+    const fetchMock = vi.fn(async () => new Response(JSON.stringify({ results: [] }), { status: 200 }));
+    vi.stubGlobal('fetch', fetchMock);
+    geocoderPlugin.reverseGeocode.mockClear();
+    expect(await reverseGeocoder(service, 'en').placemarkFromCoordinates(47.495, 19.053)).toBeNull();
+    expect(fetchMock).toHaveBeenCalledOnce();
+    expect(geocoderPlugin.reverseGeocode).not.toHaveBeenCalled();
   });
 });

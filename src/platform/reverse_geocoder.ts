@@ -1,4 +1,6 @@
+import { NativeGeocoder } from '@capgo/nativegeocoder';
 import { getMapsJson, mapsUrl, type MapsWebService } from './maps_web_service';
+import { isNativePlatform } from './native';
 
 export type { MapsWebService } from './maps_web_service';
 
@@ -89,14 +91,63 @@ export function webServiceGeocoder(
   };
 }
 
-let fake: ReverseGeocoder | null = null;
+/** The languages the app speaks; the phone's geocoder answers in the one given. */
+export type GeocoderLanguage = 'hu' | 'en';
+
+// How the device geocoder plugin words the rejections that are not failures of the lookup.
+const noAddressMessage = 'Cannot get an address.';
+const noGeocoderMessage = 'Geocoder is not present';
+
+function rejectionMessage(error: unknown): string {
+  return error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+}
+
+/** The first address of the device geocoder's answer as a placemark; null when it has none. */
+export function placemarkFromNativeReply(reply: Json): Placemark | null {
+  if (!isObject(reply)) throw new GeocoderReplyError('reply is not an object');
+  const addresses = reply['addresses'];
+  if (!Array.isArray(addresses)) throw new GeocoderReplyError('"addresses" is not an array');
+  if (addresses.length === 0) return null;
+  const first: Json = addresses[0];
+  if (!isObject(first)) throw new GeocoderReplyError('an address is not an object');
+  const part = (key: string) => text(first[key]) ?? '';
+  return {
+    postalCode: part('postalCode'),
+    subLocality: part('subLocality'),
+    thoroughfare: part('thoroughfare'),
+    subThoroughfare: part('subThoroughfare'),
+    locality: part('locality'),
+  };
+}
 
 /**
- * The platform's reverse geocoder. The phone has no geocoder plugin yet, so it asks the same web
- * service as the browser, through the maps client.
+ * Android's own geocoder, in the app's language. A device without one (no geocoding service
+ * installed) asks the maps web service instead.
  */
-export function reverseGeocoder(service: MapsWebService): ReverseGeocoder {
-  return fake ?? webServiceGeocoder(service);
+export function deviceGeocoder(language: GeocoderLanguage, fallback: ReverseGeocoder): ReverseGeocoder {
+  return {
+    async placemarkFromCoordinates(latitude, longitude) {
+      let reply: Json;
+      try {
+        reply = await NativeGeocoder.reverseGeocode({ latitude, longitude, defaultLocale: language, maxResults: 1 });
+      } catch (error) {
+        const message = rejectionMessage(error);
+        if (message === noAddressMessage) return null;
+        if (message.startsWith(noGeocoderMessage)) return fallback.placemarkFromCoordinates(latitude, longitude);
+        throw error;
+      }
+      return placemarkFromNativeReply(reply);
+    },
+  };
+}
+
+let fake: ReverseGeocoder | null = null;
+
+/** The platform's reverse geocoder: the device's own on the phone, the maps web service in the browser. */
+export function reverseGeocoder(service: MapsWebService, language: GeocoderLanguage = 'hu'): ReverseGeocoder {
+  if (fake) return fake;
+  const web = webServiceGeocoder(service);
+  return isNativePlatform() ? deviceGeocoder(language, web) : web;
 }
 
 /** Replaces the geocoder; null goes back to the platform's own. */

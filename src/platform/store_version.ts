@@ -1,3 +1,4 @@
+import { AppUpdate, AppUpdateAvailability } from '@capawesome/capacitor-app-update';
 import { isNativePlatform } from './native';
 
 /** What the app store holds compared with the installed app. */
@@ -20,11 +21,39 @@ const webLookup: StoreVersionLookup = {
   lookup: () => Promise.resolve(noNewerVersion),
 };
 
-// No store-lookup plugin is among our dependencies, and the store page is not a documented
-// interface to read in the app. Until the phone build gets one (the in-app update API of the
-// store, through a small native plugin), the phone never offers an update.
+/** How long the store may take before the answer counts as "no newer version". */
+export const storeLookupTimeLimitMs = 10_000;
+
+const versionCode = (value: unknown): number | undefined =>
+  typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : undefined;
+
+/**
+ * Reads the store's in-app update answer. On Android the store gives only the version code of
+ * the published build, so that code is the version shown; where both codes are known, the
+ * published one must be higher.
+ */
+export function statusFromUpdateInfo(info: unknown): StoreVersionStatus {
+  if (typeof info !== 'object' || info === null) return noNewerVersion;
+  const { updateAvailability, availableVersionName, availableVersionCode, currentVersionCode } = info as Record<string, unknown>;
+  if (updateAvailability !== AppUpdateAvailability.UPDATE_AVAILABLE) return noNewerVersion;
+  const available = versionCode(availableVersionCode);
+  const installed = versionCode(currentVersionCode);
+  if (available !== undefined && installed !== undefined && available <= installed) return noNewerVersion;
+  const name = typeof availableVersionName === 'string' && availableVersionName !== '' ? availableVersionName : undefined;
+  return { canUpdate: true, storeVersion: name ?? (available !== undefined ? String(available) : '') };
+}
+
+// The store's answer is about the installed app itself, so the store id is not sent; an error or
+// a store that does not answer in time means "no newer version".
 const capacitorLookup: StoreVersionLookup = {
-  lookup: () => Promise.resolve(noNewerVersion),
+  lookup() {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<StoreVersionStatus>((resolve) => {
+      timer = setTimeout(() => resolve(noNewerVersion), storeLookupTimeLimitMs);
+    });
+    const answer = AppUpdate.getAppUpdateInfo().then(statusFromUpdateInfo, () => noNewerVersion);
+    return Promise.race([answer, late]).finally(() => clearTimeout(timer));
+  },
 };
 
 let fake: StoreVersionLookup | null = null;
