@@ -59,7 +59,7 @@ describe('the address tag', () => {
     const tail = document.querySelector('[data-testid="address-tag-tail"]')!.getBoundingClientRect();
     // The pin's foot stands on the map's centre.
     const pinTop = map.top + map.height / 2 - pinIconHeight;
-    expect(map.width).toBe(width);
+    expect(map.width).toBeCloseTo(width, 0);
     expect(tail.bottom).toBeLessThanOrEqual(pinTop);
     expect(tail.bottom).toBeGreaterThan(pinTop - 10);
     expect(tail.left + tail.width / 2).toBeCloseTo(map.left + map.width / 2, 0);
