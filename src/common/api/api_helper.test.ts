@@ -54,6 +54,8 @@ beforeAll(async () => {
 afterAll(async () => {
   setHttpForTests(null);
   setGlobalContext(null);
+  // A kept-alive or held connection would keep close() waiting past the hook's limit.
+  server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
 });
 
