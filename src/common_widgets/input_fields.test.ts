@@ -81,7 +81,13 @@ describe('validation rules', () => {
     ['bankcard', 'ab', 'Minimum 3 karakter!'],
     ['bankcard', 'abc', null],
     ['amount', '', 'A mező nem lehet üres!'],
-    ['amount', '0', null],
+    ['amount', '0', 'Kérjük, 0 Ft-nál nagyobb, egész összeget adjon meg!'],
+    ['amount', '00', 'Kérjük, 0 Ft-nál nagyobb, egész összeget adjon meg!'],
+    ['amount', '15,5', 'Kérjük, 0 Ft-nál nagyobb, egész összeget adjon meg!'],
+    ['amount', '-5', 'Kérjük, 0 Ft-nál nagyobb, egész összeget adjon meg!'],
+    ['amount', ' ', 'Kérjük, 0 Ft-nál nagyobb, egész összeget adjon meg!'],
+    ['amount', '1 500', null],
+    ['amount', '2500', null],
   ];
 
   it.each(cases)('%s %j → %s', (kind, text, expected) => {
@@ -232,7 +238,7 @@ describe('keyboard', () => {
     const modes = Object.fromEntries(allInputFields.map((k) => [k, InputType.getInputType(k, false).inputMode]));
     expect(modes).toMatchObject({
       email: 'email', loginEmail: 'email', phone: 'tel', postCode: 'numeric', smsConfirm: 'numeric',
-      forgotPassword: 'text', amount: 'text', name: 'text',
+      forgotPassword: 'text', amount: 'numeric', name: 'text',
     });
     for (const kind of allInputFields) {
       expect(InputType.getInputType(kind, true).type).toBe(isPasswordKind(kind) ? 'password' : 'text');

@@ -230,4 +230,19 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly orderSuccessTitle = 'Successful order';
   readonly orderSuccessNow = 'The system is already looking for your taxi.';
   readonly orderSuccessLater = 'We have recorded your order!';
+  // Payment confirmation and ride rating
+  readonly inputAmountFormatError = 'Please enter a whole amount in forints above 0!';
+  readonly paymentConfirmTitle = 'Payment confirm';
+  readonly paymentSelectedCard = 'Selected card';
+  readonly paymentPay = 'Payment';
+  readonly paymentCancel = 'Cancel';
+  readonly paymentConfirmQuestionTitle = 'Confirm payment';
+  paymentConfirmQuestion(cardName: string): string {
+    return `Are you sure, you want to pay with card ${cardName}?`;
+  }
+  readonly ratingTitle = 'Finish & rate order';
+  readonly ratingPrompt = 'Please, rate your travel!';
+  readonly ratingSend = 'Rating';
+  readonly ratingSkip = 'Skip';
+  readonly ratingThanks = 'Thank you for rating our service!';
 }

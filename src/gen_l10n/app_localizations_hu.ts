@@ -230,4 +230,19 @@ export class AppLocalizationsHu implements AppLocalizations {
   readonly orderSuccessTitle = 'Sikeres rendelés';
   readonly orderSuccessNow = 'Már keressük az Ön taxiját!';
   readonly orderSuccessLater = 'Rögzítettük rendelését!';
+  // Payment confirmation and ride rating
+  readonly inputAmountFormatError = 'Kérjük, 0 Ft-nál nagyobb, egész összeget adjon meg!';
+  readonly paymentConfirmTitle = 'Fizetés megerősítése';
+  readonly paymentSelectedCard = 'Kiválasztott kártya';
+  readonly paymentPay = 'Fizetés';
+  readonly paymentCancel = 'Mégse';
+  readonly paymentConfirmQuestionTitle = 'Fizetés jóváhagyása';
+  paymentConfirmQuestion(cardName: string): string {
+    return `Biztos benne, hogy ${cardName} elnevezésű kártyájával végzi el az összeg kifizetését?`;
+  }
+  readonly ratingTitle = 'Befejezés és értékelés';
+  readonly ratingPrompt = 'Kérjük, értékelje a fuvart!';
+  readonly ratingSend = 'Értékelés';
+  readonly ratingSkip = 'Értékelés kihagyása';
+  readonly ratingThanks = 'Köszönjük értékelését!';
 }
