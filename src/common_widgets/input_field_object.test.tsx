@@ -200,7 +200,7 @@ describe('the keyboard', () => {
     'password', 'passwordConfirm', 'loginPassword', 'oldPassword', 'newPassword', 'newPasswordConfirm', 'companyPassword', 'paymentPassword',
   ];
   const keyboards: Partial<Record<InputFields, string>> = {
-    email: 'email', loginEmail: 'email', phone: 'tel', postCode: 'numeric', smsConfirm: 'numeric', forgotPassword: 'text', amount: 'text', name: 'text',
+    email: 'email', loginEmail: 'email', phone: 'tel', postCode: 'numeric', smsConfirm: 'numeric', forgotPassword: 'text', amount: 'numeric', name: 'text',
   };
 
   it.each(allInputFields)('%s hides its text only if it is a password, and never refuses caret moves', (kind) => {

@@ -79,7 +79,13 @@ describe('validation rules', () => {
     ['bankcard', 'ab', 'Minimum 3 karakter!'],
     ['bankcard', 'abc', null],
     ['amount', '', 'A mező nem lehet üres!'],
-    ['amount', '0', null],
+    ['amount', '0', 'Kérjük, 0 Ft-nál nagyobb, egész összeget adjon meg!'],
+    ['amount', '00', 'Kérjük, 0 Ft-nál nagyobb, egész összeget adjon meg!'],
+    ['amount', '15,5', 'Kérjük, 0 Ft-nál nagyobb, egész összeget adjon meg!'],
+    ['amount', '-5', 'Kérjük, 0 Ft-nál nagyobb, egész összeget adjon meg!'],
+    ['amount', ' ', 'Kérjük, 0 Ft-nál nagyobb, egész összeget adjon meg!'],
+    ['amount', '1 500', null],
+    ['amount', '2500', null],
   ];
 
   it.each(cases)('%s %j → %s', (kind, text, expected) => {

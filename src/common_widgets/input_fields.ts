@@ -80,6 +80,17 @@ const minLength = (min: number, message: MessageKey): Rule => (text) => (charact
 const emailRule: Rule = (text) => (isEmail(text) ? null : 'inputEmailFormatError');
 const nonEmpty = (message: MessageKey): Rule => (text) => (text === '' ? message : null);
 
+/** The amount as sent: the typed text without its spaces (thousands are often typed apart). */
+export function amountWithoutSpaces(text: string): string {
+  return text.replace(/\s/g, '');
+}
+
+/** Whole forints above 0; spaces between the digits are allowed. */
+export function isPayableAmount(text: string): boolean {
+  const digits = amountWithoutSpaces(text);
+  return /^[0-9]+$/.test(digits) && /[1-9]/.test(digits);
+}
+
 // Length first: a short confirmation says so, and only then is it compared.
 const confirmRule = (pick: (c: ValidationContext) => FieldTextSource | null | undefined, other: InputFields): Rule =>
   (text, context) => {
@@ -115,7 +126,7 @@ const rules: Record<InputFields, Rule> = {
   companyPassword: nonEmpty('inputCompanyPasswordError'),
   settlement: minLength(2, 'inputCityError'),
   bankcard: minLength(3, 'inputBankcardError'),
-  amount: nonEmpty('inputAmountError'),
+  amount: (text) => (text === '' ? 'inputAmountError' : isPayableAmount(text) ? null : 'inputAmountFormatError'),
   paymentPassword: minLength(5, 'inputMin5Error'),
 };
 
@@ -261,7 +272,7 @@ export const InputType = {
     let inputMode: KeyboardSettings['inputMode'] = 'text';
     if (kind === 'email' || kind === 'loginEmail') inputMode = 'email';
     else if (kind === 'phone') inputMode = 'tel';
-    else if (kind === 'postCode' || kind === 'smsConfirm') inputMode = 'numeric';
+    else if (kind === 'postCode' || kind === 'smsConfirm' || kind === 'amount') inputMode = 'numeric';
     return { inputMode, type: isPasswordKind(kind) && obscure ? 'password' : 'text', autoComplete: autoCompletes[kind] };
   },
 };

@@ -6,6 +6,8 @@ import { OrderObjectData } from '../common/models/order_object_data';
 import { MyAlert } from '../common_widgets/my_alert';
 import { useNavigator } from '../navigation/navigator_view';
 import { MyTaxiPaymentScreen } from '../screens/my_taxi/my_taxi_payment_screen';
+import { MyTaxiRatingScreen } from '../screens/my_taxi/my_taxi_rating_screen';
+import { PaymentConfirm } from '../screens/my_taxi/payment_confirm';
 import { PaymentSuccess } from '../screens/my_taxi/payment_success';
 import { AddNewBankcardScreen } from '../screens/profile/bankcard/add_new_bankcard_screen';
 import { BankcardBloc } from '../screens/profile/bankcard/bankcard_bloc';
@@ -31,6 +33,11 @@ export const paymentSections: readonly GallerySection[] = [
   { name: 'payment_choice', component: () => <MyTaxiPaymentScreen order={order} /> },
   { name: 'add_card', component: AddCard },
   { name: 'payment_success', component: () => <PaymentSuccess transactionId="5F3A-2291-PAY" order={order} /> },
+  {
+    name: 'payment_confirm',
+    component: () => <PaymentConfirm bankcard={{ transactionId: 'A1B2C3D4E5F60718293A', cardName: 'Saját Visa' }} order={order} />,
+  },
+  { name: 'ride_rating', component: () => <MyTaxiRatingScreen order={order} cleanness={0} precision={0} politeness={0} /> },
   {
     name: 'payment_failed',
     component: () => <PaymentSuccess transactionId="A1B2C3D4E5F60718293A" order={order} errorText={failureText()} />,

@@ -238,6 +238,19 @@ export interface AppLocalizations {
   readonly feedbackDescription: string;
   readonly feedbackConsent: string;
   readonly feedbackThanks: string;
+  // Payment confirmation and ride rating
+  readonly inputAmountFormatError: string;
+  readonly paymentConfirmTitle: string;
+  readonly paymentSelectedCard: string;
+  readonly paymentPay: string;
+  readonly paymentCancel: string;
+  readonly paymentConfirmQuestionTitle: string;
+  paymentConfirmQuestion(cardName: string): string;
+  readonly ratingTitle: string;
+  readonly ratingPrompt: string;
+  readonly ratingSend: string;
+  readonly ratingSkip: string;
+  readonly ratingThanks: string;
 }
 
 /** The two languages of the app. */

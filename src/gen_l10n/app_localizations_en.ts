@@ -248,4 +248,19 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly feedbackConsent =
     'By submitting my message / remark, I consent to the display of my name, telephone number and e-mail address, the data will be sent to the Service Provider in the form of an e-mail.';
   readonly feedbackThanks = 'Thank you, for sharing your opinion with us!';
+  // Payment confirmation and ride rating
+  readonly inputAmountFormatError = 'Please enter a whole amount in forints above 0!';
+  readonly paymentConfirmTitle = 'Payment confirm';
+  readonly paymentSelectedCard = 'Selected card';
+  readonly paymentPay = 'Payment';
+  readonly paymentCancel = 'Cancel';
+  readonly paymentConfirmQuestionTitle = 'Confirm payment';
+  paymentConfirmQuestion(cardName: string): string {
+    return `Are you sure, you want to pay with card ${cardName}?`;
+  }
+  readonly ratingTitle = 'Finish & rate order';
+  readonly ratingPrompt = 'Please, rate your travel!';
+  readonly ratingSend = 'Rating';
+  readonly ratingSkip = 'Skip';
+  readonly ratingThanks = 'Thank you for rating our service!';
 }

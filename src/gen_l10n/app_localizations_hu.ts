@@ -248,4 +248,19 @@ export class AppLocalizationsHu implements AppLocalizations {
   readonly feedbackConsent =
     'Üzenetem/észrevételem beküldésével hozzájárulok nevem, telefonszámom, e-mail címem megjelenítéséhez, az adatok e-mail formájában kerülnek megküldésre Szolgáltató felé.';
   readonly feedbackThanks = 'Köszönjük, hogy megosztotta velünk észrevételét!';
+  // Payment confirmation and ride rating
+  readonly inputAmountFormatError = 'Kérjük, 0 Ft-nál nagyobb, egész összeget adjon meg!';
+  readonly paymentConfirmTitle = 'Fizetés megerősítése';
+  readonly paymentSelectedCard = 'Kiválasztott kártya';
+  readonly paymentPay = 'Fizetés';
+  readonly paymentCancel = 'Mégse';
+  readonly paymentConfirmQuestionTitle = 'Fizetés jóváhagyása';
+  paymentConfirmQuestion(cardName: string): string {
+    return `Biztos benne, hogy ${cardName} elnevezésű kártyájával végzi el az összeg kifizetését?`;
+  }
+  readonly ratingTitle = 'Befejezés és értékelés';
+  readonly ratingPrompt = 'Kérjük, értékelje a fuvart!';
+  readonly ratingSend = 'Értékelés';
+  readonly ratingSkip = 'Értékelés kihagyása';
+  readonly ratingThanks = 'Köszönjük értékelését!';
 }

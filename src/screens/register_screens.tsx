@@ -8,7 +8,9 @@ import { ForgotPasswordScreen } from './login/forgot_password_screen';
 import { billingSettingsRoute } from './profile/billing_settings_screen';
 import { ProfileScreen } from './profile/profile_screen';
 import { myTaxiPaymentRoute } from './my_taxi/my_taxi_payment_screen';
+import { myTaxiRatingRoute } from './my_taxi/my_taxi_rating_screen';
 import { myTaxiScreenRouteBuilder } from './my_taxi/my_taxi_screen';
+import { paymentConfirmRoute } from './my_taxi/payment_confirm';
 import { orderOverviewRoute } from './order/order_overview_screen';
 import { NotBuiltScreen } from './root/not_built_screen';
 import { rootPageRoute } from './root/root_page';
@@ -31,4 +33,6 @@ export function registerScreens(): void {
   registerScreen('orderOverview', (args) => orderOverviewRoute(args));
   registerScreen('feedback', () => new Route(() => <FeedbackScreen />, { name: 'feedback' }));
   registerScreen('reklama', ({ data }) => new Route(() => <ReklamaScreen data={data} />, { name: 'reklama' }));
+  registerScreen('paymentConfirm', ({ bankcard, order }) => paymentConfirmRoute(bankcard, order));
+  registerScreen('myTaxiRating', ({ order, ...marks }) => myTaxiRatingRoute(order, marks));
 }

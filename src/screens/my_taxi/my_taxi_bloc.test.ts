@@ -22,6 +22,7 @@ const ids = (e: OrdersEvent | undefined) => e?.data?.map((o) => o.orderId);
 
 beforeEach(() => {
   service = useFakeService();
+  MyTaxiBloc.resetPaymentsForTests();
   dialogs = [];
   payments = [];
   events = [];
@@ -151,6 +152,37 @@ describe('payOrder', () => {
     service.replies['/payOrder'] = reply;
     await makeBloc().payOrder(req);
     expect(payments).toEqual(expected);
+  });
+
+  it('sends no second payment of an order while one is under way or after it went through, from any controller', async () => {
+    let answer!: (body: string) => void;
+    const held = new Promise<string>((resolve) => (answer = resolve));
+    setHttpForTests({
+      async post(url, _headers, bodyText) {
+        service.sent.push({ path: url.slice(url.lastIndexOf('/')), body: JSON.parse(bodyText) as Record<string, never> });
+        return { status: 200, headers: { 'content-type': 'application/json' }, body: await held };
+      },
+      get: () => Promise.reject(new Error('no maps')),
+    });
+    const first = makeBloc().payOrder(request);
+    await makeBloc().payOrder(request);
+    expect(MyTaxiBloc.canPay(7)).toBe(false);
+    answer(ok({ providerTransactionId: 'PT1' }));
+    await first;
+    await makeBloc().payOrder(request);
+    expect(service.sent.filter((s) => s.path === '/payOrder')).toHaveLength(1);
+    expect(payments).toEqual([['PT1', undefined]]);
+  });
+
+  it.each<[string, () => string]>([
+    ['a refusal', () => errorReply('Elutasítva')],
+    ['a failed connection', disconnected],
+  ])('after %s the order can be paid again', async (_case, reply) => {
+    service.replies['/payOrder'] = reply;
+    await makeBloc().payOrder(request);
+    expect(MyTaxiBloc.canPay(7)).toBe(true);
+    await makeBloc().payOrder(request);
+    expect(service.sent).toHaveLength(2);
   });
 
   it('calls nothing without a payment callback', async () => {

@@ -46,6 +46,10 @@ function readErrors(reply: JsonObject): Errors | undefined {
   }
 }
 
+// Shared by every controller: a confirmation left and reopened must not charge the same ride twice.
+const paymentsUnderWay = new Set<number | null>();
+const paidOrders = new Set<number | null>();
+
 /** The order calls that follow a placed order: the active orders, delete, pay and rate. */
 export class MyTaxiBloc extends Bloc<OrdersEvent> {
   readonly ordersStream = 'ordersStream';
@@ -99,17 +103,38 @@ export class MyTaxiBloc extends Bloc<OrdersEvent> {
     this.reportOutcome(reply);
   }
 
+  /** False while a payment of the order is under way or once one went through. */
+  static canPay(orderId: number | undefined): boolean {
+    const key = orderId ?? null;
+    return !paymentsUnderWay.has(key) && !paidOrders.has(key);
+  }
+
+  static resetPaymentsForTests(): void {
+    paymentsUnderWay.clear();
+    paidOrders.clear();
+  }
+
+  /** Sends nothing while the order cannot be paid (see `canPay`). */
   async payOrder(request: PayOrderRequest): Promise<void> {
-    const userId = await LocalStorage.shared.readInt(StorageKeys.userId);
-    const reply = await ApiHelper.postJson('/payOrder', {
-      userId,
-      orderId: request.orderId ?? null,
-      posTid: request.posTid ?? null,
-      amount: request.amount ?? null,
-      transactionId: request.transactionId ?? null,
-      password: request.password ?? null,
-    });
+    const key = request.orderId ?? null;
+    if (!MyTaxiBloc.canPay(request.orderId)) return;
+    paymentsUnderWay.add(key);
+    let reply: JsonObject | undefined;
+    try {
+      const userId = await LocalStorage.shared.readInt(StorageKeys.userId);
+      reply = await ApiHelper.postJson('/payOrder', {
+        userId,
+        orderId: key,
+        posTid: request.posTid ?? null,
+        amount: request.amount ?? null,
+        transactionId: request.transactionId ?? null,
+        password: request.password ?? null,
+      });
+    } finally {
+      paymentsUnderWay.delete(key);
+    }
     const errors = reply && readErrors(reply);
+    if (reply && errors && errors.errorList.length === 0) paidOrders.add(key);
     if (!reply || !errors || !this.paymentSuccess) return;
     if (errors.errorList.length > 0) {
       this.paymentSuccess(String(request.transactionId ?? null), errorsText(errors));

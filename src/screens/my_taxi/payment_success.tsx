@@ -7,6 +7,7 @@ import { AppTheme, argb, Resources } from '../../common/theme';
 import { useBrightness, useMyColorScheme } from '../../common/use_brightness';
 import { Route } from '../../navigation/navigator';
 import { useNavigator, useRoute } from '../../navigation/navigator_view';
+import { primaryButtonColor } from './pay_form_parts';
 import './payment_success.css';
 
 const WHITE = 0xffffffff;
@@ -37,8 +38,7 @@ export function PaymentSuccess({ transactionId, order, errorText }: PaymentSucce
   const onOk = () => void navigator.push(screenRoute('myTaxiRating', { order, cleanness: 0, precision: 0, politeness: 0 }));
   const onBack = () => void navigator.removeRoute(route);
 
-  // The dark theme's primary colour is white, which would hide the white label: its button colour stands in.
-  const buttonColor = theme.primaryColor === WHITE ? theme.buttonColor : theme.primaryColor;
+  const buttonColor = primaryButtonColor(theme);
   const textColor = failed ? DARK_BROWN : scheme.mainColor;
   const bold16: CSSProperties = Resources.textStyle.montserrat({ color: textColor, fontSize: 16, isBold: true });
   const regular16: CSSProperties = Resources.textStyle.montserrat({ color: textColor, fontSize: 16 });
