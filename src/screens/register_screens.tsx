@@ -8,6 +8,7 @@ import { ProfileScreen } from './profile/profile_screen';
 import { myTaxiPaymentRoute } from './my_taxi/my_taxi_payment_screen';
 import { myTaxiScreenRouteBuilder } from './my_taxi/my_taxi_screen';
 import { orderOverviewRoute } from './order/order_overview_screen';
+import { orderScreenRoute } from './order/order_screen';
 import { NotBuiltScreen } from './root/not_built_screen';
 import { rootPageRoute } from './root/root_page';
 
@@ -27,4 +28,5 @@ export function registerScreens(): void {
   registerScreen('myTaxiPayment', ({ order }) => myTaxiPaymentRoute(order));
   registerScreen('myTaxi', () => myTaxiScreenRouteBuilder());
   registerScreen('orderOverview', (args) => orderOverviewRoute(args));
+  registerScreen('orderForm', () => orderScreenRoute());
 }
