@@ -16,7 +16,7 @@ import { NavigatorView } from '../../navigation/navigator_view';
 import { setAnimationPlayerForTests } from '../../platform/animation_player';
 import { setHttpForTests } from '../../platform/http';
 import { memoryPreferences, setPreferencesForTests } from '../../platform/preferences';
-import { orderScreenRoute } from './order_screen';
+import { commentScrollTarget, orderScreenRoute } from './order_screen';
 
 const address = (fields: Partial<CityAddressFields> = {}): CityAddress =>
   CityAddress.create({
@@ -265,5 +265,15 @@ describe('save to favourites', () => {
     await tap('order-form-review');
     expect(passed).toBe(true);
     expect(within(screen.getByTestId('order-form-save-favourite')).getByText('Favourites')).toBeTruthy();
+  });
+});
+
+describe('comment scrolling', () => {
+  it.each([
+    [0, 50],
+    [300, -300 + 50],
+    [301, -301 + 160],
+  ])('a keyboard %i high scrolls to the end minus it plus the margin', (keyboard, offsetFromEnd) => {
+    expect(commentScrollTarget(1000, keyboard)).toBe(1000 + offsetFromEnd);
   });
 });
