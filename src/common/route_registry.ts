@@ -1,8 +1,11 @@
 import type { Route } from '../navigation/navigator';
 import type { Bankcard } from './models/account_records';
+import type { CityAddress } from './models/city_address';
+import type { EstimatedPrice } from './models/estimate_records';
 import type { OrderObjectData } from './models/order_object_data';
 import type { OrderLocationType } from './order_storage';
 import type { OrderType } from './order_type';
+import type { SearchType } from './search_type';
 
 /**
  * Screens that shared services and widgets open without importing the screens themselves.
@@ -49,6 +52,10 @@ export interface ScreenArguments {
   myTaxiRating: { order: OrderObjectData; cleanness: number; precision: number; politeness: number };
   /** The order overview (opened by the order form and the quick order): save the destination as a favourite, and which order. */
   orderOverview: { addToFavourites: boolean; orderType: OrderType };
+  /** The address search: its mode, the text to search at once, and the address the map button starts from. */
+  addressSearch: { searchType: SearchType; initialText: string; currentAddress?: CityAddress };
+  /** The planned route between two addresses with its estimate; the order form hides its Order button. */
+  plannedRoute: { start: CityAddress; destination: CityAddress; estimatedPrice?: EstimatedPrice; showOrderButton: boolean };
 }
 
 export type ScreenName = keyof ScreenArguments;

@@ -251,6 +251,49 @@ export interface AppLocalizations {
   readonly ratingSend: string;
   readonly ratingSkip: string;
   readonly ratingThanks: string;
+  // Order form: sections, rows, notes and the review dialogs
+  readonly orderFormTitle: string;
+  readonly orderFormStart: string;
+  readonly orderFormArrival: string;
+  readonly orderFormSaveTo: string;
+  readonly orderFormFavourites: string;
+  readonly orderFormSaveToEnd: string;
+  readonly orderFormPrice: string;
+  readonly orderFormPriceNote: string;
+  readonly orderFormTime: string;
+  readonly orderFormNow: string;
+  readonly orderFormAnotherTime: string;
+  readonly orderFormDate: string;
+  readonly orderFormHours: string;
+  readonly orderFormMinutes: string;
+  readonly orderFormTimeBounds: string;
+  readonly orderFormPassengers: string;
+  readonly orderFormPayment: string;
+  readonly orderFormPayTaxi: string;
+  readonly orderFormPayTaxiLine: string;
+  readonly orderFormPayOnline: string;
+  readonly orderFormPayOnlineLine: string;
+  readonly orderFormPayCode: string;
+  readonly orderFormPayCodeLine: string;
+  readonly orderFormBillingLink: string;
+  readonly orderFormCodeLink: string;
+  readonly orderFormComment: string;
+  readonly orderFormCommentHint: string;
+  readonly orderFormOtherSettings: string;
+  readonly orderFormPets: string;
+  readonly orderFormSmallPet: string;
+  readonly orderFormBigPet: string;
+  readonly orderFormCarType: string;
+  readonly orderFormFewPackages: string;
+  readonly orderFormManyPackages: string;
+  readonly orderFormMpv: string;
+  readonly orderFormMpvNowOnly: string;
+  readonly orderFormMpvNote: string;
+  readonly orderFormReview: string;
+  readonly orderFormMissingHouseNumber: string;
+  readonly orderFormMissingStart: string;
+  readonly orderFormBillingRequired: string;
+  readonly orderFormCodeRequired: string;
 }
 
 /** The two languages of the app. */

@@ -12,6 +12,7 @@ import { myTaxiRatingRoute } from './my_taxi/my_taxi_rating_screen';
 import { myTaxiScreenRouteBuilder } from './my_taxi/my_taxi_screen';
 import { paymentConfirmRoute } from './my_taxi/payment_confirm';
 import { orderOverviewRoute } from './order/order_overview_screen';
+import { orderScreenRoute } from './order/order_screen';
 import { NotBuiltScreen } from './root/not_built_screen';
 import { rootPageRoute } from './root/root_page';
 
@@ -35,4 +36,5 @@ export function registerScreens(): void {
   registerScreen('reklama', ({ data }) => new Route(() => <ReklamaScreen data={data} />, { name: 'reklama' }));
   registerScreen('paymentConfirm', ({ bankcard, order }) => paymentConfirmRoute(bankcard, order));
   registerScreen('myTaxiRating', ({ order, ...marks }) => myTaxiRatingRoute(order, marks));
+  registerScreen('orderForm', () => orderScreenRoute());
 }
