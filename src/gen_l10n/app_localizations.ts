@@ -221,6 +221,15 @@ export interface AppLocalizations {
   readonly orderSuccessTitle: string;
   readonly orderSuccessNow: string;
   readonly orderSuccessLater: string;
+
+  // -- bank card list and company code --
+  readonly bankcardSheetDelete: string;
+  readonly bankcardSheetCancel: string;
+  readonly companyCodeIntro: string;
+  readonly companyCodeCheckAndSave: string;
+  readonly companyCodeDelete: string;
+  readonly companyCodeDeleteQuestion: string;
+  readonly companyCodeDeleted: string;
 }
 
 /** The two languages of the app. */

@@ -11,7 +11,8 @@ const servicePrefix = '/MobileOrderSSL/OrderServiceImpl.svc/v1';
 
 export interface FakeServices {
   sent: SentRequest[];
-  replies: Readonly<Record<string, () => string>>;
+  /** A promise stands for a reply still on its way. */
+  replies: Readonly<Record<string, () => string | Promise<string>>>;
   /** The maps web service: the reply body to a GET of the address; throwing stands for no connection. */
   maps?: (url: string) => string | Promise<string>;
   /** Where the addresses of maps requests are recorded. */
@@ -30,7 +31,7 @@ export function installFakeOrderService(current: () => FakeServices): void {
       sent.push({ path, body: JSON.parse(bodyText) as JsonObject });
       const reply = replies[path];
       if (!reply) throw new Error(`no reply for ${path}`);
-      return { status: 200, headers: { 'content-type': 'application/json' }, body: reply() };
+      return { status: 200, headers: { 'content-type': 'application/json' }, body: await reply() };
     },
     async get(url) {
       const { maps, mapsSent } = current();
