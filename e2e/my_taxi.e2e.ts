@@ -80,7 +80,7 @@ test('"/orders" every 5 s; none under the Pay page or while hidden; again after 
   await page.waitForTimeout(quietWindowMs);
   expect(await ordersRequests(page)).toBe(covered);
 
-  await page.locator('[data-route="myTaxiPayment"]').getByRole('button').click();
+  await page.locator('[data-route="myTaxiPayment"]').getByTestId('app-bar-back').click();
   await expect(page.locator('[data-route="myTaxiPayment"]')).toHaveCount(0);
   // Back on the screen: the refresh after the page, then the timer again.
   await expect.poll(() => ordersRequests(page)).toBeGreaterThan(covered);
