@@ -294,6 +294,15 @@ export interface AppLocalizations {
   readonly orderFormMissingStart: string;
   readonly orderFormBillingRequired: string;
   readonly orderFormCodeRequired: string;
+
+  // -- bank card list and company code --
+  readonly bankcardSheetDelete: string;
+  readonly bankcardSheetCancel: string;
+  readonly companyCodeIntro: string;
+  readonly companyCodeCheckAndSave: string;
+  readonly companyCodeDelete: string;
+  readonly companyCodeDeleteQuestion: string;
+  readonly companyCodeDeleted: string;
 }
 
 /** The two languages of the app. */

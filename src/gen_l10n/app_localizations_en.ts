@@ -306,4 +306,14 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly orderFormMissingStart = 'Missing start address!';
   readonly orderFormBillingRequired = 'Billing address is required';
   readonly orderFormCodeRequired = 'Corporate code and password setup is required';
+
+  // -- bank card list and company code --
+  readonly bankcardSheetDelete = 'Delete';
+  readonly bankcardSheetCancel = 'Cancel';
+  readonly companyCodeIntro =
+    'If you have a company code and password, you can save them here.\nYou only need to fill the cost center field if the company code has more than one cost center!\nIf your cost center changes, please change it.';
+  readonly companyCodeCheckAndSave = 'Check and Save';
+  readonly companyCodeDelete = 'Delete';
+  readonly companyCodeDeleteQuestion = 'Are you sure, you want to delete your company code?';
+  readonly companyCodeDeleted = 'Company code is deleted';
 }

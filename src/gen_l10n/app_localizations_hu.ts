@@ -306,4 +306,14 @@ export class AppLocalizationsHu implements AppLocalizations {
   readonly orderFormMissingStart = 'Fuvar rendeléséhez adjon meg pontos indulási címet!';
   readonly orderFormBillingRequired = 'Regisztrációs adatok beállítása szükséges';
   readonly orderFormCodeRequired = 'Céges kód és jelszó beállítása szükséges';
+
+  // -- bank card list and company code --
+  readonly bankcardSheetDelete = 'Törlés';
+  readonly bankcardSheetCancel = 'Mégse';
+  readonly companyCodeIntro =
+    'Amennyiben Ön rendelkezik cégkóddal és a hozzá tartozó jelszóval, itt megadhatja azokat. A költséghely mezőt csak abban az esetben töltse ki, ha a cégkódhoz több költséghely is tartozik! Ha költséghelye változik, kérjük módosítsa.';
+  readonly companyCodeCheckAndSave = 'Ellenőrzés és mentés';
+  readonly companyCodeDelete = 'Törlés';
+  readonly companyCodeDeleteQuestion = 'Biztos benne, hogy törli a céges kódot?';
+  readonly companyCodeDeleted = 'A cégkód törölve';
 }

@@ -6,6 +6,8 @@ import { ReklamaScreen } from './reklama/reklama_screen';
 import { SmsConfirm } from './login/sms_confirm';
 import { ForgotPasswordScreen } from './login/forgot_password_screen';
 import { billingSettingsRoute } from './profile/billing_settings_screen';
+import { bankcardsRoute } from './profile/bankcard/bankcard_screen';
+import { companyCodeRoute } from './profile/company_code/company_code_screen';
 import { ProfileScreen } from './profile/profile_screen';
 import { myTaxiPaymentRoute } from './my_taxi/my_taxi_payment_screen';
 import { myTaxiRatingRoute } from './my_taxi/my_taxi_rating_screen';
@@ -29,6 +31,8 @@ export function registerScreens(): void {
   registerScreen('forgotPassword', () => new Route(() => <ForgotPasswordScreen />, { name: 'forgotPassword' }));
   registerScreen('profile', () => new Route(() => <ProfileScreen />, { name: 'profile' }));
   registerScreen('billingSettings', billingSettingsRoute);
+  registerScreen('bankcards', bankcardsRoute);
+  registerScreen('companyCode', companyCodeRoute);
   registerScreen('myTaxiPayment', ({ order }) => myTaxiPaymentRoute(order));
   registerScreen('myTaxi', () => myTaxiScreenRouteBuilder());
   registerScreen('orderOverview', (args) => orderOverviewRoute(args));

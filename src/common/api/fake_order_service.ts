@@ -16,7 +16,8 @@ const servicePrefix = '/MobileOrderSSL/OrderServiceImpl.svc/v1';
 
 export interface FakeServices {
   sent: SentRequest[];
-  replies: Readonly<Record<string, () => string>>;
+  /** A promise stands for a reply still on its way. */
+  replies: Readonly<Record<string, () => string | Promise<string>>>;
   /** The maps web service: the reply body to a GET of the address; throwing stands for no connection. */
   maps?: (url: string) => string | Promise<string>;
   /** Where the addresses of maps requests are recorded. */
@@ -45,7 +46,7 @@ export function installFakeOrderService(
       if (latencyMs > 0) await new Promise((resolve) => setTimeout(resolve, latencyMs));
       const reply = replies[path];
       if (!reply) throw new Error(`no reply for ${path}`);
-      return { status: 200, headers: { 'content-type': 'application/json' }, body: reply() };
+      return { status: 200, headers: { 'content-type': 'application/json' }, body: await reply() };
     },
     async get(url) {
       const { maps, mapsSent } = current();

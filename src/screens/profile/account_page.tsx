@@ -12,6 +12,9 @@ export const FORM_BUTTON_DIMMED = Resources.color.blue2Transparent;
 /** The UI toolkit's own button colour, the same in both appearances. */
 export const TOOLKIT_PRIMARY = 0xff2196f3;
 
+/** The colour at 30 % of its alpha: a button that does not act. */
+export const dimmed = (color: number): number => ((Math.round(((color >>> 24) & 0xff) * 0.3) << 24) | (color & 0xffffff)) >>> 0;
+
 /**
  * The screen's controller: made when the screen starts and disposed when it ends, so that no
  * reply reaches an ended screen. Empty before the start and after the end.

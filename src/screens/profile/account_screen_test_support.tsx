@@ -17,7 +17,7 @@ import { memoryPreferences, setPreferencesForTests } from '../../platform/prefer
 export interface ScreenFixture {
   navigator: Navigator;
   sent: SentRequest[];
-  replies: Record<string, () => string>;
+  replies: Record<string, () => string | Promise<string>>;
   store: ReturnType<typeof memoryPreferences>;
   /** The names of the routes on the stack, bottom first. */
   routeNames(): (string | undefined)[];
@@ -33,7 +33,11 @@ export async function settle(): Promise<void> {
 export async function showScreen(
   name: string,
   build: () => ReactNode,
-  { stored = {}, language = 'hu' }: { stored?: Record<string, string>; language?: 'hu' | 'en' } = {},
+  {
+    stored = {},
+    language = 'hu',
+    replies = {},
+  }: { stored?: Record<string, string>; language?: 'hu' | 'en'; replies?: Record<string, () => string | Promise<string>> } = {},
 ): Promise<ScreenFixture> {
   const store = memoryPreferences(stored);
   setPreferencesForTests(store);
@@ -51,7 +55,7 @@ export async function showScreen(
   const fixture: ScreenFixture = {
     navigator,
     sent: [],
-    replies: {},
+    replies: { ...replies },
     store,
     routeNames: () => navigator.routes.map((r) => r.name),
   };

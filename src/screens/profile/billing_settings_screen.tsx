@@ -12,7 +12,7 @@ import { characterCount, type InputFields } from '../../common_widgets/input_fie
 import { MyAlert } from '../../common_widgets/my_alert';
 import { Route } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_view';
-import { AccountPage, FilledButton, Gap, OutlinedButton, TOOLKIT_PRIMARY, useCloseScreen, useOwnedBloc } from './account_page';
+import { AccountPage, dimmed, FilledButton, Gap, OutlinedButton, TOOLKIT_PRIMARY, useCloseScreen, useOwnedBloc } from './account_page';
 import { BillingSettingsBloc } from './billing_settings_bloc';
 
 type BillingField = Extract<InputFields, 'postCode' | 'settlement' | 'address' | 'floor' | 'country'>;
@@ -26,9 +26,6 @@ const userMembers: Record<BillingField, 'postalCode' | 'city' | 'line1' | 'line2
   floor: 'line2',
   country: 'country',
 };
-
-/** 30 % of the full colour's alpha. */
-const dimmed = (color: number) => ((Math.round(((color >>> 24) & 0xff) * 0.3) << 24) | (color & 0xffffff)) >>> 0;
 
 /** The five texts as Save accepts them; the floor may stay empty. */
 export function isBillingFormValid(texts: Readonly<Record<BillingField, string>>): boolean {
