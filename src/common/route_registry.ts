@@ -1,8 +1,10 @@
 import type { Route } from '../navigation/navigator';
 import type { Bankcard } from './models/account_records';
+import type { CityAddress } from './models/city_address';
 import type { OrderObjectData } from './models/order_object_data';
 import type { OrderLocationType } from './order_storage';
 import type { OrderType } from './order_type';
+import type { SearchType } from './search_type';
 
 /**
  * Screens that shared services and widgets open without importing the screens themselves.
@@ -49,6 +51,8 @@ export interface ScreenArguments {
   myTaxiRating: { order: OrderObjectData; cleanness: number; precision: number; politeness: number };
   /** The order overview (opened by the order form and the quick order): save the destination as a favourite, and which order. */
   orderOverview: { addToFavourites: boolean; orderType: OrderType };
+  /** The address search: what a chosen address is for, the text to start with, where its map opens. */
+  addressSearch: { searchType: SearchType; initialText: string; currentAddress: CityAddress | undefined };
 }
 
 export type ScreenName = keyof ScreenArguments;

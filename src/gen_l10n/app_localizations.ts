@@ -221,6 +221,17 @@ export interface AppLocalizations {
   readonly orderSuccessTitle: string;
   readonly orderSuccessNow: string;
   readonly orderSuccessLater: string;
+  // Address search and quick order
+  readonly searchTitle: string;
+  readonly searchNoItem: string;
+  readonly searchFavourites: string;
+  readonly simpleOrderTitle: string;
+  readonly simpleOrderStart: string;
+  readonly simpleOrderComment: string;
+  readonly simpleOrderCommentHint: string;
+  readonly simpleOrderReview: string;
+  readonly simpleOrderMissingStart: string;
+  readonly simpleOrderCountryAddress: string;
 }
 
 /** The two languages of the app. */

@@ -8,6 +8,8 @@ import { ProfileScreen } from './profile/profile_screen';
 import { myTaxiPaymentRoute } from './my_taxi/my_taxi_payment_screen';
 import { myTaxiScreenRouteBuilder } from './my_taxi/my_taxi_screen';
 import { orderOverviewRoute } from './order/order_overview_screen';
+import { simpleOrderRoute } from './order/simple_order_screen';
+import { addressSearchRoute } from './menu_screens/address_search/address_search_screen';
 import { NotBuiltScreen } from './root/not_built_screen';
 import { rootPageRoute } from './root/root_page';
 
@@ -27,4 +29,6 @@ export function registerScreens(): void {
   registerScreen('myTaxiPayment', ({ order }) => myTaxiPaymentRoute(order));
   registerScreen('myTaxi', () => myTaxiScreenRouteBuilder());
   registerScreen('orderOverview', (args) => orderOverviewRoute(args));
+  registerScreen('simpleOrder', () => simpleOrderRoute());
+  registerScreen('addressSearch', (args) => addressSearchRoute(args));
 }
