@@ -5,6 +5,7 @@ import { paymentSections } from './payment_sections';
 import { addressSections } from './address_sections';
 import { datePickerSections } from './date_picker_section';
 import { orderSections } from './order_sections';
+import { searchSections } from './search_sections';
 
 /** Every gallery page; each widget group adds its own list here. */
 export const gallerySections: readonly GallerySection[] = [
@@ -15,4 +16,5 @@ export const gallerySections: readonly GallerySection[] = [
   ...addressSections,
   ...datePickerSections,
   ...orderSections,
+  ...searchSections,
 ];
