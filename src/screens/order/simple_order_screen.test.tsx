@@ -56,7 +56,7 @@ describe('review', () => {
   const country = 'You cannot enter a country address for a quick order!';
   it.each([
     ['Budapest', address(), null],
-    ['Ferihegy', address({ settlement: 'Budapest-Ferihegy' }), null],
+    ['Ferihegy', address({ settlement: 'Ferihegy' }), null],
     ['"budapest" in small letters', address({ settlement: 'budapest' }), country],
     ['a town', address({ settlement: 'Szentendre', street: 'Fő tér', streetNumber: '3' }), country],
     ['no house number', address({ settlement: 'Szentendre', streetNumber: '' }), missing],
