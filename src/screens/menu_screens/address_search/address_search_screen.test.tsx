@@ -10,6 +10,7 @@ import { AppLocalizationsEn } from '../../../gen_l10n/app_localizations_en';
 import { Navigator, Route } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import { setHttpForTests } from '../../../platform/http';
+import { setKeyboardForTests } from '../../../platform/keyboard';
 import { memoryPreferences, setPreferencesForTests } from '../../../platform/preferences';
 import { addressSearchRoute, positionOf, searchDelayMs } from './address_search_screen';
 
@@ -161,6 +162,22 @@ describe('modes', () => {
     expect(paths()).toContain('/createFavourite');
     await expect(result).resolves.toBeUndefined();
     expect(navigator.routes).toEqual([below]);
+  });
+});
+
+describe('the on-screen keyboard', () => {
+  afterEach(() => setKeyboardForTests(null));
+
+  it('lifts the body by the height the keyboard covers, and lowers it again', async () => {
+    let tell: (inset: number) => void = () => undefined;
+    setKeyboardForTests({ inset: () => 0, onInsetChange: (listener) => ((tell = listener), () => undefined) });
+    open();
+    await flush();
+    const body = () => screen.getByTestId('address-search-screen').style.paddingBottom;
+    act(() => tell(280));
+    expect(body()).toBe('280px');
+    act(() => tell(0));
+    expect(body()).toBe('0px');
   });
 });
 

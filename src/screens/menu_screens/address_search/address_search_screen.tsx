@@ -14,6 +14,7 @@ import { MyAppBar, MyAppBarType } from '../../../common_widgets/my_app_bar';
 import { SectionView, SectionViewType } from '../../../common_widgets/section_view';
 import { Route } from '../../../navigation/navigator';
 import { useNavigator, useRoute } from '../../../navigation/navigator_view';
+import { keyboardInset, onKeyboardInsetChange } from '../../../platform/keyboard';
 import { addressMapRoute } from './address_map_screen';
 import { AddressSearchBloc, type LatLng } from './address_search_bloc';
 import { AddressSheet } from './address_sheet';
@@ -88,6 +89,9 @@ export function AddressSearchScreen({ searchType, initialText, currentAddress }:
   const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [predictions, setPredictions] = useState<Prediction[]>([]);
   const [favourites, setFavourites] = useState<Favourite[]>([]);
+  // The body moves up with the on-screen keyboard, so the list's end stays reachable.
+  const [keyboard, setKeyboard] = useState(keyboardInset);
+  useEffect(() => onKeyboardInsetChange(setKeyboard), []);
   // The screen closes once; taps while a look-up or check is under way do nothing.
   const closed = useRef(false);
   const lookingUp = useRef(false);
@@ -266,7 +270,7 @@ export function AddressSearchScreen({ searchType, initialText, currentAddress }:
   }
 
   return (
-    <div className="address-page" data-testid="address-search-screen" style={{ background: argb(scheme.backgroundColor) }}>
+    <div className="address-page" data-testid="address-search-screen" style={{ background: argb(scheme.backgroundColor), paddingBottom: keyboard }}>
       <MyAppBar type={MyAppBarType.defaultBar} title={texts?.searchTitle ?? ''} />
       <div className="address-search-row">
         <div className="address-search-box" style={{ border }}>
