@@ -165,6 +165,24 @@ describe('modes', () => {
   });
 });
 
+describe('taps while a look-up is pending', () => {
+  it.each([
+    [SearchType.favourite, '/createFavourite'],
+    [SearchType.favouriteModification, undefined],
+  ])('%s: a second tap on a prediction does nothing, and the screen closes once', async (mode, posted) => {
+    const { result } = open(mode);
+    await showPredictions('Keleti pályaudvar');
+    const row = screen.getByTestId('address-prediction');
+    fireEvent.click(row);
+    fireEvent.click(row);
+    await flush();
+    await expect(result).resolves.toEqual(mode === SearchType.favourite ? undefined : expect.objectContaining({ street: 'Baross tér' }));
+    expect(mapsUrls.filter((u) => u.includes('geocode'))).toHaveLength(1);
+    expect(paths().filter((p) => p === '/createFavourite')).toHaveLength(posted ? 1 : 0);
+    expect(navigator.routes).toEqual([below]);
+  });
+});
+
 describe('the on-screen keyboard', () => {
   afterEach(() => setKeyboardForTests(null));
 
