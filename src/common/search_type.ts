@@ -1,8 +1,8 @@
-const favourite: unique symbol = Symbol('favourite');
-const order: unique symbol = Symbol('order');
-const favouriteModification: unique symbol = Symbol('favouriteModification');
-const fareCalculation: unique symbol = Symbol('fareCalculation');
-
-/** What the address search does with a chosen address. Compare by identity only. */
-export const SearchType = Object.freeze({ favourite, order, favouriteModification, fareCalculation } as const);
-export type SearchType = typeof favourite | typeof order | typeof favouriteModification | typeof fareCalculation;
+/** What the address search does with a chosen address; compared by identity only. */
+export const SearchType = {
+  favourite: 'favourite',
+  order: 'order',
+  favouriteModification: 'favouriteModification',
+  fareCalculation: 'fareCalculation',
+} as const;
+export type SearchType = (typeof SearchType)[keyof typeof SearchType];

@@ -6,6 +6,7 @@ import { addressSections } from './address_sections';
 import { datePickerSections } from './date_picker_section';
 import { orderSections } from './order_sections';
 import { pushMessageSections } from './push_message_section';
+import { searchSections } from './search_sections';
 
 /** Every gallery page; each widget group adds its own list here. */
 export const gallerySections: readonly GallerySection[] = [
@@ -17,4 +18,5 @@ export const gallerySections: readonly GallerySection[] = [
   ...datePickerSections,
   ...orderSections,
   ...pushMessageSections,
+  ...searchSections,
 ];

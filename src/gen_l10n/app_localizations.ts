@@ -303,6 +303,17 @@ export interface AppLocalizations {
   readonly companyCodeDelete: string;
   readonly companyCodeDeleteQuestion: string;
   readonly companyCodeDeleted: string;
+  // Address search and quick order
+  readonly searchTitle: string;
+  readonly searchNoItem: string;
+  readonly searchFavourites: string;
+  readonly simpleOrderTitle: string;
+  readonly simpleOrderStart: string;
+  readonly simpleOrderComment: string;
+  readonly simpleOrderCommentHint: string;
+  readonly simpleOrderReview: string;
+  readonly simpleOrderMissingStart: string;
+  readonly simpleOrderCountryAddress: string;
 }
 
 /** The two languages of the app. */

@@ -316,4 +316,15 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly companyCodeDelete = 'Delete';
   readonly companyCodeDeleteQuestion = 'Are you sure, you want to delete your company code?';
   readonly companyCodeDeleted = 'Company code is deleted';
+  // Address search and quick order
+  readonly searchTitle = 'Address';
+  readonly searchNoItem = "There's no item to show";
+  readonly searchFavourites = 'Favourites';
+  readonly simpleOrderTitle = 'Quick order';
+  readonly simpleOrderStart = 'Start';
+  readonly simpleOrderComment = 'Comment to the driver';
+  readonly simpleOrderCommentHint = 'Other requirements, comment...';
+  readonly simpleOrderReview = 'Review your order';
+  readonly simpleOrderMissingStart = 'Missing start address!';
+  readonly simpleOrderCountryAddress = 'You cannot enter a country address for a quick order!';
 }

@@ -316,4 +316,15 @@ export class AppLocalizationsHu implements AppLocalizations {
   readonly companyCodeDelete = 'Törlés';
   readonly companyCodeDeleteQuestion = 'Biztos benne, hogy törli a céges kódot?';
   readonly companyCodeDeleted = 'A cégkód törölve';
+  // Address search and quick order
+  readonly searchTitle = 'Cím keresése';
+  readonly searchNoItem = 'Nincs megjeleníthető elem.';
+  readonly searchFavourites = 'Kedvenc címek';
+  readonly simpleOrderTitle = 'Gyors rendelés';
+  readonly simpleOrderStart = 'indulás';
+  readonly simpleOrderComment = 'megjegyzés a taxisnak';
+  readonly simpleOrderCommentHint = 'Egyéb igény, megjegyzés...';
+  readonly simpleOrderReview = 'Rendelés áttekintése';
+  readonly simpleOrderMissingStart = 'Fuvar rendeléséhez adjon meg pontos indulási címet!';
+  readonly simpleOrderCountryAddress = 'Gyors rendelésnél vidéki cím nem adható meg!';
 }

@@ -15,6 +15,8 @@ import { myTaxiScreenRouteBuilder } from './my_taxi/my_taxi_screen';
 import { paymentConfirmRoute } from './my_taxi/payment_confirm';
 import { orderOverviewRoute } from './order/order_overview_screen';
 import { orderScreenRoute } from './order/order_screen';
+import { simpleOrderRoute } from './order/simple_order_screen';
+import { addressSearchRoute } from './menu_screens/address_search/address_search_screen';
 import { NotBuiltScreen } from './root/not_built_screen';
 import { rootPageRoute } from './root/root_page';
 
@@ -41,4 +43,6 @@ export function registerScreens(): void {
   registerScreen('paymentConfirm', ({ bankcard, order }) => paymentConfirmRoute(bankcard, order));
   registerScreen('myTaxiRating', ({ order, ...marks }) => myTaxiRatingRoute(order, marks));
   registerScreen('orderForm', () => orderScreenRoute());
+  registerScreen('simpleOrder', () => simpleOrderRoute());
+  registerScreen('addressSearch', (args) => addressSearchRoute(args));
 }

@@ -213,6 +213,42 @@ describe('sendSimpleOrder', () => {
   });
 });
 
+describe('sendSimpleOrder for a placed order', () => {
+  // 14:00 on the Budapest wall clock (12:00 UTC, summer time).
+  const now = Date.UTC(2024, 4, 1, 12, 0);
+  const wall = (hours: number, minutes: number) => Date.UTC(2024, 4, 1, hours, minutes);
+
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['30 minutes ahead keeps its time', wall(14, 30), '2024-05-01 14:30'],
+    ['exactly 25 minutes ahead goes now', wall(14, 25), null],
+    ['10 minutes ahead goes now', wall(14, 10), null],
+    ['no date goes now', undefined, null],
+  ])('posts "/modifyOrder" with the full body: %s', async (_, date, sentDate) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
+    await store(
+      { orderId: 77, start, date, numberOfPassengers: 2, payment: 'online', comment: 'A kapunál' },
+      { isNow: false, pet: PetTransportationType.petTransportationSmall },
+    );
+    await bloc.sendSimpleOrder();
+    expect(sent.map((s) => s.path)).toEqual(['/modifyOrder']);
+    expect(JSON.stringify(sent[0]!.body)).toBe(
+      JSON.stringify({
+        orderId: 77, userId: 42, start: CityAddress.toJson(start), saveDestination: true, date: sentDate,
+        numberOfPassengers: 2, wishes: 'K', payment: 'online', comment: 'A kapunál', locale: 'hu_HU',
+      }),
+    );
+  });
+
+  it.each([[-1], [undefined]])('orderId %s is a new quick order', async (orderId) => {
+    await store({ orderId, start });
+    await bloc.sendSimpleOrder();
+    expect(sent.map((s) => s.path)).toEqual(['/simpleOrdera']);
+  });
+});
+
 describe('saveAddress ("lastAddress")', () => {
   const numbered = (n: number) => address({ street: 'Fő utca', streetNumber: String(n) });
   const seed = (addresses: CityAddress[]) => LocalStorage.shared.saveString(StorageKeys.lastAddress, JSON.stringify(addresses.map(CityAddress.toJson)));

@@ -10,7 +10,7 @@ import { asArray, DecodingError, type JsonObject, parseJson } from '../../common
 import type { OrderObjectData } from '../../common/models/order_object_data';
 import { OrderStorage, PackagesType, PetTransportationType } from '../../common/order_storage';
 import { OrderType } from '../../common/order_type';
-import { formatWallDateTime } from '../../common_widgets/date_picker/wall_clock';
+import { formatWallDateTime, wallClockNow } from '../../common_widgets/date_picker/wall_clock';
 
 /** An "orderStream" payload: {"result": "loading"}, or "result" true or false with an "error" or a "warning" text. */
 export type OrderOutcome = Readonly<Record<string, string | boolean>>;
@@ -20,6 +20,8 @@ export const orderStreamName = 'orderStream';
 /** The same text in both languages. */
 export const missingDateText = 'Hiányzó dátum';
 const maxRecentAddresses = 5;
+/** A changed quick order keeps its own time only when that is further ahead than this. */
+const modifyDateLeadMs = 25 * 60_000;
 
 const petCodes: Record<PetTransportationType, string> = {
   [PetTransportationType.none]: '',
@@ -86,6 +88,14 @@ export class OrderScreenBloc extends Bloc<unknown> {
     const userId = await LocalStorage.shared.readInt(StorageKeys.userId);
     const order = await OrderStorage.shared.readOrderObject();
     void this.saveAddress(order.start, undefined);
+    if (order.orderId !== undefined && order.orderId !== -1) {
+      // A change of a placed order: a quick order here would place a second one.
+      const pet = await OrderStorage.shared.readPetTransportationType();
+      const packages = await OrderStorage.shared.readPackagesType();
+      const keepsDate = order.date !== undefined && order.date - wallClockNow().getTime() > modifyDateLeadMs;
+      await this.post('/modifyOrder', this.fullBody(userId, { ...order, destination: undefined }, keepsDate ? order.date : undefined, pet, packages));
+      return;
+    }
     await this.post('/simpleOrdera', {
       userId,
       start: order.start ? CityAddress.toJson(order.start) : null,
@@ -107,6 +117,12 @@ export class OrderScreenBloc extends Bloc<unknown> {
       this.publishOutcome({ result: false, error: missingDateText });
       return;
     }
+    const body = this.fullBody(userId, order, isNow ? undefined : order.date, pet, packages);
+    await this.post(order.orderId === undefined || order.orderId === -1 ? '/ordera' : '/modifyOrder', body);
+  }
+
+  /** The full order's body; without `date` it sends null. */
+  private fullBody(userId: number, order: OrderObjectData, date: number | undefined, pet: PetTransportationType, packages: PackagesType): JsonObject {
     const body: JsonObject = {};
     if (order.orderId !== undefined) body.orderId = order.orderId;
     body.userId = userId;
@@ -114,13 +130,13 @@ export class OrderScreenBloc extends Bloc<unknown> {
     if (order.destination) body.destination = CityAddress.toJson(order.destination);
     body.saveDestination = true;
     // The stored date is the chosen wall-clock time kept as UTC.
-    body.date = isNow || order.date === undefined ? null : formatWallDateTime(new Date(order.date));
+    body.date = date === undefined ? null : formatWallDateTime(new Date(date));
     body.numberOfPassengers = order.numberOfPassengers ?? null;
     body.wishes = this.settingWishesParameters(pet, packages);
     body.payment = order.payment ?? 'null';
     body.comment = order.comment ?? null;
     body.locale = 'hu_HU';
-    await this.post(order.orderId === undefined || order.orderId === -1 ? '/ordera' : '/modifyOrder', body);
+    return body;
   }
 
   // No connection or an unreadable reply: the loading event stays the last word.
