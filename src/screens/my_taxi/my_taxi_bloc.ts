@@ -1,7 +1,7 @@
 import { ApiHelper } from '../../common/api/api_helper';
 import { ApiResource, ApiStatus } from '../../common/api/api_resource';
 import { Bloc } from '../../common/api/bloc';
-import { Errors, messagesOnLines } from '../../common/error_object/errors';
+import { Errors, messagesOnLines, readErrors } from '../../common/error_object/errors';
 import { LocalStorage, StorageKeys } from '../../common/local_storage';
 import { DecodingError, type JsonObject, asObject, optString, parseJson, reqString } from '../../common/models/json_reader';
 import type { OrderObjectData } from '../../common/models/order_object_data';
@@ -29,16 +29,6 @@ export interface RateOrderRequest {
 
 function ignoreDecoding(error: unknown): void {
   if (!(error instanceof DecodingError)) throw error;
-}
-
-/** The errors of a reply; nothing when they cannot be read. */
-function readErrors(reply: JsonObject): Errors | undefined {
-  try {
-    return Errors.fromJson(reply);
-  } catch (error) {
-    ignoreDecoding(error);
-    return undefined;
-  }
 }
 
 /** The order calls that follow a placed order: the active orders, delete, pay and rate. */
