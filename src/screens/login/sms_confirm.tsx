@@ -9,7 +9,7 @@ import { characterCount } from '../../common_widgets/input_fields';
 import { MyAlert } from '../../common_widgets/my_alert';
 import { MyAppBar, MyAppBarType } from '../../common_widgets/my_app_bar';
 import type { Navigator } from '../../navigation/navigator';
-import { useNavigator, useRoute } from '../../navigation/navigator_view';
+import { useBackKeyRefused, useNavigator } from '../../navigation/navigator_view';
 import { SmsConfirmBloc } from './sms_confirm_bloc';
 import './account_form.css';
 
@@ -45,7 +45,6 @@ export function restartAtNewRootPage(navigator: Navigator): void {
 /** Confirms the phone number with the SMS code; the back key cannot leave it. */
 export function SmsConfirm(): ReactNode {
   const navigator = useNavigator();
-  const route = useRoute();
   const scheme = useMyColorScheme();
   const brightness = useBrightness();
   const texts = localized();
@@ -69,14 +68,7 @@ export function SmsConfirm(): ReactNode {
   );
   useEffect(() => () => bloc.dispose(), [bloc]);
 
-  useEffect(() => {
-    const options = route.options;
-    const previous = options.onBackKey;
-    options.onBackKey = () => false;
-    return () => {
-      options.onBackKey = previous;
-    };
-  }, [route]);
+  useBackKeyRefused();
 
   const validate = () => setIsValid(characterCount(fieldKeys.text('smsConfirm')) === 4);
 
