@@ -11,6 +11,8 @@ import { MyAppBar, MyAppBarType } from '../../common_widgets/my_app_bar';
 import type { Navigator } from '../../navigation/navigator';
 import { useBackKeyRefused, useNavigator } from '../../navigation/navigator_view';
 import { SmsConfirmBloc } from './sms_confirm_bloc';
+import '../../common_widgets/wide_button.css';
+import '../profile/account_page.css';
 import './account_form.css';
 
 /** SEND's own colour, the same in both modes; only its strength shows whether it acts. */
@@ -90,7 +92,7 @@ export function SmsConfirm(): ReactNode {
         <div style={{ height: 20, flex: 'none' }} />
         <button
           type="button"
-          className="account-send"
+          className="account-send wide-button"
           data-testid="sms-confirm-send"
           data-valid={isValid}
           aria-disabled={!isValid}

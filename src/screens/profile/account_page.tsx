@@ -3,6 +3,7 @@ import { argb, Resources } from '../../common/theme';
 import { useMyColorScheme } from '../../common/use_brightness';
 import { MyAppBar, MyAppBarType } from '../../common_widgets/my_app_bar';
 import { useNavigator, useRoute } from '../../navigation/navigator_view';
+import '../../common_widgets/wide_button.css';
 import './account_page.css';
 
 const WHITE = 0xffffffff;
@@ -82,7 +83,7 @@ export function FilledButton({
   return (
     <button
       type="button"
-      className="account-button"
+      className="account-button wide-button"
       data-testid={testId}
       data-valid={active}
       aria-disabled={!active}
@@ -111,7 +112,7 @@ export function OutlinedButton({ testId, label, onPress }: { testId: string; lab
   return (
     <button
       type="button"
-      className="account-button"
+      className="account-button wide-button"
       data-testid={testId}
       onClick={onPress}
       style={{
