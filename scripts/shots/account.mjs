@@ -1,4 +1,6 @@
 // The account screens of a signed-in passenger, reached from the side menu's profile header.
+import { signedInStorage } from '../shot_passenger.mjs';
+
 const user = {
   userId: 1001, name: 'Kovács Ödön', email: 'demo@velmora.hu', phone: '+36301234567', confirmed: true,
   country: 'Magyarország', postalCode: '1052', city: 'Budapest', line1: 'Váci utca 12.', line2: '3. emelet 2.',
@@ -24,7 +26,7 @@ const account = (name, actions, extra = {}) => ({
   name,
   url: '/',
   sim: true,
-  storage: { user: JSON.stringify(user), userId: String(user.userId) },
+  storage: signedInStorage(user),
   context: { geolocation: { latitude: 47.5027, longitude: 19.059 }, permissions: ['geolocation'] },
   actions: [...openProfile, ...actions],
   ...extra,

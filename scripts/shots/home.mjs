@@ -1,6 +1,7 @@
 // The home map of a signed-in passenger against the simulator: the map with taxis, the bubble
 // over the centre pin and a tapped taxi's rating sheet.
-const user = { userId: 1001, name: 'Kovács Ödön', email: 'demo@velmora.hu', confirmed: true };
+import { signedInStorage } from '../shot_passenger.mjs';
+
 // The phone stands at the opera house on Andrássy út.
 const fix = { latitude: 47.5027, longitude: 19.059 };
 
@@ -9,7 +10,7 @@ const home = {
   sim: true,
   // About as many free taxis as a busy evening downtown.
   simControl: [{ taxis: 300 }],
-  storage: { user: JSON.stringify(user), userId: String(user.userId) },
+  storage: signedInStorage(),
   context: { geolocation: fix, permissions: ['geolocation'] },
 };
 

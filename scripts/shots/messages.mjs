@@ -1,9 +1,10 @@
 // The message to the driver (opened from the gallery's push page, as a tapped push message of the
 // dispatch opens it) and the feedback form from the side menu, both against the simulator.
-const user = { userId: 1001, name: 'Kovács Ödön', email: 'demo@velmora.hu', confirmed: true };
+import { signedInStorage } from '../shot_passenger.mjs';
+
 const signedIn = {
   sim: true,
-  storage: { user: JSON.stringify(user), userId: String(user.userId) },
+  storage: signedInStorage(),
   context: { geolocation: { latitude: 47.5027, longitude: 19.059 }, permissions: ['geolocation'] },
 };
 const small = { viewport: { width: 360, height: 640 } };

@@ -1,12 +1,12 @@
 // The tracking screen of a signed-in passenger against the simulator: an order with its taxi on
 // the way, its sheet and the delete confirmation, an order still waiting, no order.
-const user = { userId: 1001, name: 'Kovács Ödön', email: 'demo@velmora.hu', confirmed: true };
+import { signedInStorage } from '../shot_passenger.mjs';
 
 const tracking = (simControl) => ({
   url: '/',
   sim: true,
   simControl,
-  storage: { user: JSON.stringify(user), userId: String(user.userId) },
+  storage: signedInStorage(),
   context: { geolocation: { latitude: 47.4979, longitude: 19.0402 }, permissions: ['geolocation'] },
 });
 

@@ -4,6 +4,7 @@ import { localized } from '../common/global_context';
 import { AppTheme, argb, Resources } from '../common/theme';
 import { useBrightness, useMyColorScheme } from '../common/use_brightness';
 import './message_form.css';
+import './wide_button.css';
 
 const WHITE = 0xffffffff;
 
@@ -54,7 +55,7 @@ export function PrimaryButton({
   return (
     <button
       type="button"
-      className="message-form-button"
+      className="message-form-button wide-button"
       data-testid={testId}
       data-valid={enabled}
       aria-disabled={!enabled}

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { globalContext } from '../common/global_context';
-import { argb, Resources } from '../common/theme';
+import { Resources } from '../common/theme';
 import { useMyColorScheme } from '../common/use_brightness';
 import { CommonMethods } from '../common_widgets/common_methods';
 import { DatePicker, orderPickerTheme } from '../common_widgets/date_picker/date_picker';
@@ -8,6 +8,7 @@ import { formatWallDateTime, wallClockNow } from '../common_widgets/date_picker/
 import { MyAppBar, MyAppBarType } from '../common_widgets/my_app_bar';
 import { useNavigator } from '../navigation/navigator_view';
 import type { GallerySection } from './gallery_section';
+import { OpenButton } from './widget_sections';
 
 // A fixed opening time keeps the shots alike from one run to the next.
 const opening = new Date(Date.UTC(2026, 11, 24, 8, 5, 0));
@@ -23,43 +24,29 @@ function DatePickerSection(): ReactNode {
   const now = fixed ? opening : wallClockNow();
   const show = (result: Promise<Date | undefined>) => void result.then((time) => setChosen(time ? formatWallDateTime(time) : '–'));
 
-  const button = (id: string, label: string, open: () => void) => (
-    <button
-      type="button"
-      data-open={id}
-      onClick={open}
-      style={{
-        ...Resources.textStyle.montserrat({ color: 0xffffffff, fontSize: 14, isBold: true }),
-        display: 'block',
-        width: 'calc(100% - 40px)',
-        margin: '10px 20px',
-        height: 44,
-        border: 0,
-        borderRadius: 10,
-        background: argb(scheme.actionButtonColor),
-      }}
-    >
-      {label}
-    </button>
-  );
-
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <MyAppBar type={MyAppBarType.defaultBar} title="DatePicker" />
-      {button('date', globalContext()?.languageCode === 'en' ? 'Date' : 'Dátum', () =>
-        show(
-          DatePicker.showDatePicker(navigator, {
-            currentTime: new Date(now.getTime() + 3 * 86400000),
-            minTime: new Date(now.getTime() + 1200 * 1000),
-            maxTime: new Date(now.getTime() + 2592000 * 1000),
-            locale,
-            theme,
-          }),
-        ),
-      )}
-      {button('time', globalContext()?.languageCode === 'en' ? 'Hours' : 'Óra', () =>
-        show(DatePicker.showTimePicker(navigator, { currentTime: now, locale, theme })),
-      )}
+      <OpenButton
+        id="date"
+        label={globalContext()?.languageCode === 'en' ? 'Date' : 'Dátum'}
+        onClick={() =>
+          show(
+            DatePicker.showDatePicker(navigator, {
+              currentTime: new Date(now.getTime() + 3 * 86400000),
+              minTime: new Date(now.getTime() + 1200 * 1000),
+              maxTime: new Date(now.getTime() + 2592000 * 1000),
+              locale,
+              theme,
+            }),
+          )
+        }
+      />
+      <OpenButton
+        id="time"
+        label={globalContext()?.languageCode === 'en' ? 'Hours' : 'Óra'}
+        onClick={() => show(DatePicker.showTimePicker(navigator, { currentTime: now, locale, theme }))}
+      />
       <div data-testid="picker-chosen" style={{ ...Resources.textStyle.roboto(scheme.mainColor, 16), padding: '10px 20px' }}>
         {chosen}
       </div>

@@ -37,7 +37,8 @@ function Caption({ children }: { children: ReactNode }): ReactNode {
   return <div style={{ ...Resources.textStyle.roboto(scheme.subtitleTextColor3, 11), padding: '8px 12px 4px' }}>{children}</div>;
 }
 
-function OpenButton({ id, label, onClick }: { id: string; label: string; onClick: () => void }): ReactNode {
+/** A full-width button that opens the widget a shot shows. */
+export function OpenButton({ id, label, onClick }: { id: string; label: string; onClick: () => void }): ReactNode {
   const scheme = useMyColorScheme();
   return (
     <button

@@ -204,9 +204,13 @@ export class Navigator {
 
   /** A route is fully visible while the app is active and no opaque route stands above it. */
   isFullyVisible(route: Route): boolean {
+    return this.appActive && !this.isCovered(route);
+  }
+
+  /** An opaque route stands above this one, or it is not on the stack at all. */
+  isCovered(route: Route): boolean {
     const index = this.stack.indexOf(route);
-    if (index < 0 || !this.appActive) return false;
-    return !this.stack.slice(index + 1).some((r) => r.opaque);
+    return index < 0 || this.stack.slice(index + 1).some((r) => r.opaque);
   }
 
   private attach(route: Route): void {

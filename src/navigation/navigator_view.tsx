@@ -34,6 +34,19 @@ export function useRouteVisibility(listener: (fullyVisible: boolean) => void): v
   }, [route]);
 }
 
+/** While the component is mounted, the back key does nothing on its route. */
+export function useBackKeyRefused(): void {
+  const route = useRoute();
+  useEffect(() => {
+    const options = route.options;
+    const previous = options.onBackKey;
+    options.onBackKey = () => false;
+    return () => {
+      options.onBackKey = previous;
+    };
+  }, [route]);
+}
+
 /** What a route that failed to render shows in its place. */
 export interface RouteErrorViewProps {
   navigator: Navigator;

@@ -1,6 +1,6 @@
 import { reportFailure, type DialogCallback } from '../../common_widgets/dialog_callback';
-import { Errors, type ErrorObject } from '../error_object/errors';
-import { DecodingError, type JsonObject } from '../models/json_reader';
+import { readErrors } from '../error_object/errors';
+import type { JsonObject } from '../models/json_reader';
 import { ApiHelper } from './api_helper';
 
 export interface ReportTo {
@@ -17,13 +17,9 @@ export interface ReportTo {
 export async function postAndReport(path: string, body: JsonObject, report: ReportTo): Promise<void> {
   const reply = await ApiHelper.postJson(path, body);
   if (reply === undefined || report.isDisposed()) return;
-  let first: ErrorObject | undefined;
-  try {
-    first = Errors.fromJson(reply).errorList[0];
-  } catch (e) {
-    if (e instanceof DecodingError) return;
-    throw e;
-  }
+  const errors = readErrors(reply);
+  if (!errors) return;
+  const first = errors.errorList[0];
   if (first) reportFailure(report.dialogCallback, first.message);
   else report.onSuccess();
 }

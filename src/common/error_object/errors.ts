@@ -1,4 +1,4 @@
-import { type JsonObject, type JsonValue, asArray, asObject, parseJson, reqString } from '../models/json_reader';
+import { DecodingError, type JsonObject, type JsonValue, asArray, asObject, parseJson, reqString } from '../models/json_reader';
 
 /** One error of a reply. */
 export interface ErrorObject {
@@ -41,4 +41,14 @@ export const Errors = {
 /** Every message of the list, each after a line break and the prefix; an empty message adds the break only. */
 export function messagesOnLines(errorList: readonly ErrorObject[], prefix = ''): string {
   return errorList.map((error) => '\n' + prefix + error.message).join('');
+}
+
+/** The reply's errors; nothing when they cannot be read, which the callers pass over in silence. */
+export function readErrors(reply: unknown): Errors | undefined {
+  try {
+    return Errors.fromJson(reply);
+  } catch (e) {
+    if (e instanceof DecodingError) return undefined;
+    throw e;
+  }
 }

@@ -11,6 +11,7 @@ import { MyAlert } from '../../common_widgets/my_alert';
 import { MyAppBar, MyAppBarType } from '../../common_widgets/my_app_bar';
 import { PositionWidget } from '../../common_widgets/position_widget';
 import { RatingTaxiWidget } from '../../common_widgets/rating_taxi_widget';
+import { resetMapStyle } from '../../common_widgets/reset_map_style';
 import { Route, type Navigator } from '../../navigation/navigator';
 import { useNavigator, useRoute, useRouteVisibility } from '../../navigation/navigator_view';
 import { appLifecycle } from '../../platform/app_lifecycle';
@@ -175,18 +176,12 @@ class HomeState implements LocationListener {
       return;
     }
     this.host.redraw();
-    void this.mapController.then(async (controller) => {
-      if (this.ended) return;
-      await controller.resetMapStyle();
-      if (!this.ended) this.startReloading();
-    });
+    resetMapStyle(this.mapController, () => this.ended, () => this.startReloading());
   }
 
   /** A page stands above the screen; lifecycle reports wait until it is uncovered. */
   private isCovered(): boolean {
-    const { navigator, route } = this.host;
-    const index = navigator.routes.indexOf(route);
-    return index < 0 || navigator.routes.slice(index + 1).some((r) => r.opaque);
+    return this.host.navigator.isCovered(this.host.route);
   }
 
   /** Starts the reload timer unless it runs, and loads the centre's address once. */

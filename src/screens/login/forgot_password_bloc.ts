@@ -1,6 +1,5 @@
 import { ApiHelper } from '../../common/api/api_helper';
-import { Errors } from '../../common/error_object/errors';
-import { DecodingError } from '../../common/models/json_reader';
+import { readErrors } from '../../common/error_object/errors';
 import { AccountBloc } from '../profile/account_request';
 
 /** Asks the order service to send a new password to an e-mail address. */
@@ -12,12 +11,7 @@ export class ForgotPasswordBloc extends AccountBloc {
       this.reportSuccess();
       return;
     }
-    try {
-      const first = Errors.fromJson(reply).errorList[0];
-      if (first) this.reportFailure(first.message);
-    } catch (e) {
-      if (e instanceof DecodingError) return;
-      throw e;
-    }
+    const first = readErrors(reply)?.errorList[0];
+    if (first) this.reportFailure(first.message);
   }
 }

@@ -1,11 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { localized } from '../../common/global_context';
-import { AlertType, isSilentSuccess } from '../../common_widgets/dialog_callback';
 import { InputFieldKeys, InputFieldObject } from '../../common_widgets/input_field_object';
 import { InputValidate } from '../../common_widgets/input_fields';
-import { MyAlert } from '../../common_widgets/my_alert';
 import { useNavigator } from '../../navigation/navigator_view';
-import { AccountPage, FormButton, Gap, useCloseScreen, useOwnedBloc } from '../profile/account_page';
+import { AccountPage, FormButton, Gap, showAccountOutcome, useCloseScreen, useOwnedBloc } from '../profile/account_page';
 import { ForgotPasswordBloc } from './forgot_password_bloc';
 
 /** The e-mail address as SEND accepts it. */
@@ -25,15 +23,7 @@ export function ForgotPasswordScreen(): ReactNode {
     () =>
       new ForgotPasswordBloc((title, message) => {
         const t = localized();
-        const sent = isSilentSuccess(title, message);
-        void new MyAlert({
-          title: (sent ? t?.forgotPasswordTitle : t?.dialogErrorTitle) ?? '',
-          message: sent ? (t?.forgotPasswordSent ?? '') : message,
-          alertType: sent ? AlertType.check : AlertType.error,
-          action: () => {
-            if (sent) close();
-          },
-        }).show({ navigator });
+        showAccountOutcome(navigator, title, message, { title: t?.forgotPasswordTitle, message: t?.forgotPasswordSent }, close);
       }),
   );
 

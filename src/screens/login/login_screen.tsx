@@ -13,6 +13,7 @@ import { useNavigator } from '../../navigation/navigator_view';
 import { keyboardInset, onKeyboardInsetChange } from '../../platform/keyboard';
 import { MyApp, type LanguageCode } from '../root/my_app';
 import { LoginBloc } from './login_bloc';
+import '../../common_widgets/wide_button.css';
 import './login_screen.css';
 
 const WHITE = 0xffffffff;
@@ -184,7 +185,7 @@ export function LoginScreen({ onSuccess }: { onSuccess: () => void }): ReactNode
           </button>
           <button
             type="button"
-            className="login-button"
+            className="login-button wide-button"
             data-testid="login-button"
             data-valid={isValid}
             aria-disabled={!isValid}
@@ -200,7 +201,7 @@ export function LoginScreen({ onSuccess }: { onSuccess: () => void }): ReactNode
           </div>
           <button
             type="button"
-            className="login-button"
+            className="login-button wide-button"
             data-testid="login-registration"
             onClick={() => void navigator.push(screenRoute('registration', undefined))}
             style={outlinedButton}
@@ -210,7 +211,7 @@ export function LoginScreen({ onSuccess }: { onSuccess: () => void }): ReactNode
           <div style={{ height: 10, flex: 'none' }} />
           <button
             type="button"
-            className="login-button"
+            className="login-button wide-button"
             data-testid="login-language"
             onClick={onSwitchLanguage}
             style={outlinedButton}

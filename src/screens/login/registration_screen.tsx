@@ -14,6 +14,8 @@ import { MyAppBar, MyAppBarType } from '../../common_widgets/my_app_bar';
 import { useNavigator } from '../../navigation/navigator_view';
 import { openUrl } from '../../platform/url_opener';
 import { RegistrationBloc } from './registration_bloc';
+import '../../common_widgets/wide_button.css';
+import '../profile/account_page.css';
 import './account_form.css';
 
 const SEND_ACTIVE = 0xff003375;
@@ -145,7 +147,7 @@ export function RegistrationScreen(): ReactNode {
       <div className="registration-bottom" data-testid="registration-bottom">
         <button
           type="button"
-          className="account-send"
+          className="account-send wide-button"
           data-testid="registration-send"
           data-valid={isValid}
           aria-disabled={!isValid}

@@ -9,6 +9,7 @@ import { AppLocalizationsEn } from '../../gen_l10n/app_localizations_en';
 import { Navigator, Route } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { setHttpForTests } from '../../platform/http';
+import { holdRequests, type HeldRequest } from '../../common/api/held_requests_test_support';
 import { memoryPreferences, setPreferencesForTests } from '../../platform/preferences';
 import { SmsConfirm } from './sms_confirm';
 
@@ -17,34 +18,16 @@ const confirmed = envelope('false', 'null');
 const resent = envelope('false', 'false');
 const wrongCode = envelope(JSON.stringify([{ code: 'CODE_WRONG', message: 'Wrong code.' }]), 'false');
 
-interface Pending {
-  path: string;
-  body: Record<string, unknown>;
-  answer: (body: string) => void;
-  fail: () => void;
-}
-
 // Replies wait until the test answers them, so the order in which two of them land is the test's.
-let pending: Pending[];
+let pending: HeldRequest[];
 let rootPages: number;
 
 beforeEach(() => {
   vi.useFakeTimers();
   setPreferencesForTests(memoryPreferences({ userId: '77' }));
   LocalStorage.shared.resetForTests();
-  pending = [];
   rootPages = 0;
-  setHttpForTests({
-    post: (url, _headers, body) =>
-      new Promise((resolve, reject) => {
-        pending.push({
-          path: url.replace(/^.*\/v1/, ''),
-          body: JSON.parse(body) as Record<string, unknown>,
-          answer: (text) => resolve({ status: 200, headers: { 'content-type': 'application/json' }, body: text }),
-          fail: () => reject(new TypeError('Failed to fetch')),
-        });
-      }),
-  });
+  pending = holdRequests();
   registerScreen('rootPage', () => {
     rootPages += 1;
     return new Route(() => <div data-testid="new-root" />, { name: '/' });
@@ -205,8 +188,8 @@ describe('outcome dialogs', () => {
   });
 
   it.each([
-    ['no connection', (p: Pending) => p.fail()],
-    ['an unreadable reply', (p: Pending) => p.answer('<html>')],
+    ['no connection', (p: HeldRequest) => p.fail()],
+    ['an unreadable reply', (p: HeldRequest) => p.answer('<html>')],
   ])('%s: nothing shown', async (_name, reply) => {
     showSmsPage();
     await sendCode('1234');

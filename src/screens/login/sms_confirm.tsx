@@ -9,8 +9,10 @@ import { characterCount } from '../../common_widgets/input_fields';
 import { MyAlert } from '../../common_widgets/my_alert';
 import { MyAppBar, MyAppBarType } from '../../common_widgets/my_app_bar';
 import type { Navigator } from '../../navigation/navigator';
-import { useNavigator, useRoute } from '../../navigation/navigator_view';
+import { useBackKeyRefused, useNavigator } from '../../navigation/navigator_view';
 import { SmsConfirmBloc } from './sms_confirm_bloc';
+import '../../common_widgets/wide_button.css';
+import '../profile/account_page.css';
 import './account_form.css';
 
 /** SEND's own colour, the same in both modes; only its strength shows whether it acts. */
@@ -45,7 +47,6 @@ export function restartAtNewRootPage(navigator: Navigator): void {
 /** Confirms the phone number with the SMS code; the back key cannot leave it. */
 export function SmsConfirm(): ReactNode {
   const navigator = useNavigator();
-  const route = useRoute();
   const scheme = useMyColorScheme();
   const brightness = useBrightness();
   const texts = localized();
@@ -69,14 +70,7 @@ export function SmsConfirm(): ReactNode {
   );
   useEffect(() => () => bloc.dispose(), [bloc]);
 
-  useEffect(() => {
-    const options = route.options;
-    const previous = options.onBackKey;
-    options.onBackKey = () => false;
-    return () => {
-      options.onBackKey = previous;
-    };
-  }, [route]);
+  useBackKeyRefused();
 
   const validate = () => setIsValid(characterCount(fieldKeys.text('smsConfirm')) === 4);
 
@@ -98,7 +92,7 @@ export function SmsConfirm(): ReactNode {
         <div style={{ height: 20, flex: 'none' }} />
         <button
           type="button"
-          className="account-send"
+          className="account-send wide-button"
           data-testid="sms-confirm-send"
           data-valid={isValid}
           aria-disabled={!isValid}

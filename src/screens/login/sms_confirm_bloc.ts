@@ -1,7 +1,7 @@
 import { ApiHelper } from '../../common/api/api_helper';
-import { Errors, messagesOnLines } from '../../common/error_object/errors';
+import { messagesOnLines, readErrors } from '../../common/error_object/errors';
 import { LocalStorage, StorageKeys } from '../../common/local_storage';
-import { DecodingError, type JsonObject } from '../../common/models/json_reader';
+import type { JsonObject } from '../../common/models/json_reader';
 
 /** `isResend` true: a new code is on its way; no content: the code is confirmed; content: the errors. */
 export type ConfirmResult = (outcome: { content?: string; isResend?: boolean }) => void;
@@ -45,13 +45,8 @@ export class SmsConfirmBloc {
       onSuccess();
       return;
     }
-    let content: string;
-    try {
-      content = messagesOnLines(Errors.fromJson(reply).errorList);
-    } catch (e) {
-      if (e instanceof DecodingError) return;
-      throw e;
-    }
-    this.confirmResult({ content });
+    const errors = readErrors(reply);
+    if (!errors) return;
+    this.confirmResult({ content: messagesOnLines(errors.errorList) });
   }
 }

@@ -5,7 +5,7 @@ import { MyAlert } from '../../common_widgets/my_alert';
 import { myEndDrawerRoute, type DrawerMenuItem, type MainScreenState } from '../../common_widgets/my_end_drawer';
 import { PageFrameContext, type PageFrame } from '../../common_widgets/page_frame_context';
 import type { Navigator, Route } from '../../navigation/navigator';
-import { useNavigator, useRoute } from '../../navigation/navigator_view';
+import { useBackKeyRefused, useNavigator } from '../../navigation/navigator_view';
 import { onDeepLink, takeLaunchLink } from '../../platform/deep_links';
 import { HomeScreen } from '../home/home_screen';
 import { MyApp, type MyAppState } from '../root/my_app';
@@ -82,7 +82,6 @@ function push<K extends ScreenName>(navigator: Navigator, name: K, args: ScreenA
 /** The signed-in passenger's screen: the home map with the side menu at its end edge. */
 export function MainScreen(): ReactNode {
   const navigator = useNavigator();
-  const route = useRoute();
   const app = MyApp.useOf();
   const appRef = useRef<MyAppState | null>(app);
   // The app language as it was when the screen started.
@@ -135,14 +134,7 @@ export function MainScreen(): ReactNode {
 
   // The app is not left from the main screen: while it is on top (no menu above it), the back
   // key does nothing. With the menu open the menu is on top, and the back key closes it.
-  useEffect(() => {
-    const options = route.options;
-    const previous = options.onBackKey;
-    options.onBackKey = () => false;
-    return () => {
-      options.onBackKey = previous;
-    };
-  }, [route]);
+  useBackKeyRefused();
 
   return (
     <div data-testid="main-screen" style={{ position: 'absolute', inset: 0 }}>

@@ -1,7 +1,7 @@
 import { ApiHelper } from '../../common/api/api_helper';
 import { ApiResource, ApiStatus } from '../../common/api/api_resource';
 import { Bloc } from '../../common/api/bloc';
-import { Errors } from '../../common/error_object/errors';
+import { Errors, messagesOnLines, readErrors } from '../../common/error_object/errors';
 import { LocalStorage, StorageKeys } from '../../common/local_storage';
 import { DecodingError, type JsonObject, asObject, optString, parseJson, reqString } from '../../common/models/json_reader';
 import type { OrderObjectData } from '../../common/models/order_object_data';
@@ -27,23 +27,8 @@ export interface RateOrderRequest {
   rating: { cleanness: number; precision: number; politeness: number };
 }
 
-/** Every error's message, each after its own line break; an empty message leaves the break alone. */
-export function errorsText(errors: Errors): string {
-  return errors.errorList.map((e) => '\n' + e.message).join('');
-}
-
 function ignoreDecoding(error: unknown): void {
   if (!(error instanceof DecodingError)) throw error;
-}
-
-/** The errors of a reply; nothing when they cannot be read. */
-function readErrors(reply: JsonObject): Errors | undefined {
-  try {
-    return Errors.fromJson(reply);
-  } catch (error) {
-    ignoreDecoding(error);
-    return undefined;
-  }
 }
 
 // Shared by every controller: a confirmation left and reopened must not charge the same ride twice.
@@ -85,7 +70,7 @@ export class MyTaxiBloc extends Bloc<OrdersEvent> {
         orders = (Orders.fromJson(reply).orders ?? []).filter((o) => o.active === true);
       } else {
         orders = [];
-        failure = errorsText(Errors.fromJson(reply));
+        failure = messagesOnLines(Errors.fromJson(reply).errorList);
       }
     } catch (error) {
       ignoreDecoding(error);
@@ -137,7 +122,7 @@ export class MyTaxiBloc extends Bloc<OrdersEvent> {
     if (reply && errors && errors.errorList.length === 0) paidOrders.add(key);
     if (!reply || !errors || !this.paymentSuccess) return;
     if (errors.errorList.length > 0) {
-      this.paymentSuccess(String(request.transactionId ?? null), errorsText(errors));
+      this.paymentSuccess(String(request.transactionId ?? null), messagesOnLines(errors.errorList));
       return;
     }
     // The payment went through; an id we cannot read must not leave the passenger waiting to pay again.
@@ -157,7 +142,7 @@ export class MyTaxiBloc extends Bloc<OrdersEvent> {
   private reportOutcome(reply: JsonObject | undefined): void {
     const errors = reply && readErrors(reply);
     if (!errors) return;
-    if (errors.errorList.length > 0) reportFailure(this.dialogCallback, errorsText(errors));
+    if (errors.errorList.length > 0) reportFailure(this.dialogCallback, messagesOnLines(errors.errorList));
     else reportDone(this.dialogCallback);
   }
 }

@@ -15,6 +15,7 @@ import { CommonMethods, PolylineFormatError } from '../../common_widgets/common_
 import { ActionAlertType, AlertType, isOkAnswer, isSilentSuccess, type AlertSelectType } from '../../common_widgets/dialog_callback';
 import { MyAlert } from '../../common_widgets/my_alert';
 import { MyAppBar, MyAppBarType } from '../../common_widgets/my_app_bar';
+import { resetMapStyle } from '../../common_widgets/reset_map_style';
 import { Route, type Navigator } from '../../navigation/navigator';
 import { useNavigator, useRoute, useRouteVisibility } from '../../navigation/navigator_view';
 import { appLifecycle } from '../../platform/app_lifecycle';
@@ -180,9 +181,7 @@ export class MyTaxiState {
   }
 
   private isCovered(): boolean {
-    const { navigator, route } = this.host;
-    const index = navigator.routes.indexOf(route);
-    return index < 0 || navigator.routes.slice(index + 1).some((r) => r.opaque);
+    return this.host.navigator.isCovered(this.host.route);
   }
 
   private onAppActive(active: boolean): void {
@@ -192,11 +191,7 @@ export class MyTaxiState {
       return;
     }
     this.host.redraw();
-    void this.mapController.then(async (controller) => {
-      if (this.ended) return;
-      await controller.resetMapStyle();
-      if (!this.ended) this.startTimer();
-    });
+    resetMapStyle(this.mapController, () => this.ended, () => this.startTimer());
   }
 
   private startTimer(): void {

@@ -1,8 +1,13 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { localized } from '../../common/global_context';
 import { argb, Resources } from '../../common/theme';
 import { useMyColorScheme } from '../../common/use_brightness';
+import { AlertType, isSilentSuccess } from '../../common_widgets/dialog_callback';
+import { MyAlert } from '../../common_widgets/my_alert';
 import { MyAppBar, MyAppBarType } from '../../common_widgets/my_app_bar';
+import type { Navigator } from '../../navigation/navigator';
 import { useNavigator, useRoute } from '../../navigation/navigator_view';
+import '../../common_widgets/wide_button.css';
 import './account_page.css';
 
 const WHITE = 0xffffffff;
@@ -85,7 +90,7 @@ export function FilledButton({
   return (
     <button
       type="button"
-      className="account-button"
+      className="account-button wide-button"
       data-testid={testId}
       data-valid={active}
       aria-disabled={!active}
@@ -114,7 +119,7 @@ export function OutlinedButton({ testId, label, onPress }: { testId: string; lab
   return (
     <button
       type="button"
-      className="account-button"
+      className="account-button wide-button"
       data-testid={testId}
       onClick={onPress}
       style={{
@@ -126,4 +131,26 @@ export function OutlinedButton({ testId, label, onPress }: { testId: string; lab
       {label}
     </button>
   );
+}
+
+/**
+ * The dialog after an account request: on success its own title and text, and the screen closes
+ * once it is acknowledged; otherwise the service's message under the error title.
+ */
+export function showAccountOutcome(
+  navigator: Navigator,
+  title: string | undefined,
+  message: string | undefined,
+  done: { title: string | undefined; message: string | undefined },
+  close: () => void,
+): void {
+  const succeeded = isSilentSuccess(title, message);
+  void new MyAlert({
+    title: (succeeded ? done.title : localized()?.dialogErrorTitle) ?? '',
+    message: succeeded ? (done.message ?? '') : message,
+    alertType: succeeded ? AlertType.check : AlertType.error,
+    action: () => {
+      if (succeeded) close();
+    },
+  }).show({ navigator });
 }

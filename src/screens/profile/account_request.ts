@@ -1,15 +1,10 @@
 import { ApiHelper } from '../../common/api/api_helper';
-import { Errors } from '../../common/error_object/errors';
+import { messagesOnLines, readErrors } from '../../common/error_object/errors';
 import { localized } from '../../common/global_context';
-import { DecodingError, type JsonObject } from '../../common/models/json_reader';
+import type { JsonObject } from '../../common/models/json_reader';
 
 /** How the account controllers report to their screens: neither a title nor a message means success. */
 export type AccountResultCallback = (title: string | undefined, message: string | undefined) => void;
-
-/** Every message of the list, each after a line break. */
-export function allErrorMessages(errors: Errors): string {
-  return errors.errorList.map((e) => `\n${e.message}`).join('');
-}
 
 /** What a change request came to; nothing when no readable reply came back. */
 export type ChangeOutcome = { ok: true } | { ok: false; message: string };
@@ -22,12 +17,8 @@ export async function postConfirmedChange(path: string, body: JsonObject): Promi
   const reply = await ApiHelper.postJson(path, body);
   if (reply === undefined) return undefined;
   if (reply.errors === 'false' && reply.result === 'null') return { ok: true };
-  try {
-    return { ok: false, message: allErrorMessages(Errors.fromJson(reply)) };
-  } catch (e) {
-    if (e instanceof DecodingError) return undefined;
-    throw e;
-  }
+  const errors = readErrors(reply);
+  return errors && { ok: false, message: messagesOnLines(errors.errorList) };
 }
 
 /** A controller that reports through one callback, and never to a screen that has ended. */

@@ -1,10 +1,9 @@
 import { ApiHelper } from '../../common/api/api_helper';
 import { BroadcastStreamController } from '../../common/api/broadcast_stream';
-import { Errors } from '../../common/error_object/errors';
+import { readErrors } from '../../common/error_object/errors';
 import { localized } from '../../common/global_context';
 import { LocalStorage } from '../../common/local_storage';
 import { Address } from '../../common/models/account_records';
-import { DecodingError } from '../../common/models/json_reader';
 import type { User } from '../../common/models/user';
 import { reportFailure, reportSuccess, type DialogCallback } from '../../common_widgets/dialog_callback';
 
@@ -29,13 +28,8 @@ export class BillingSettingsBloc {
   async modifyAddress(address: Address): Promise<void> {
     const reply = await ApiHelper.postJson('/modifyAddress', Address.toJson(address));
     if (reply === undefined) return;
-    let errors: Errors;
-    try {
-      errors = Errors.fromJson(reply);
-    } catch (e) {
-      if (e instanceof DecodingError) return;
-      throw e;
-    }
+    const errors = readErrors(reply);
+    if (!errors) return;
     const first = errors.errorList[0];
     if (first) {
       this.report((callback) => reportFailure(callback, first.message));

@@ -2,11 +2,11 @@ import { useState, type ReactNode } from 'react';
 import { localized } from '../../common/global_context';
 import { screenRoute } from '../../common/route_registry';
 import { useMyColorScheme } from '../../common/use_brightness';
-import { ActionAlertType, AlertType, isOkAnswer, isSilentSuccess, type AlertSelectType } from '../../common_widgets/dialog_callback';
+import { ActionAlertType, AlertType, isOkAnswer, type AlertSelectType } from '../../common_widgets/dialog_callback';
 import { InputFieldKeys, InputFieldObject } from '../../common_widgets/input_field_object';
 import { MyAlert } from '../../common_widgets/my_alert';
 import { useNavigator } from '../../navigation/navigator_view';
-import { AccountPage, FilledButton, FormButton, Gap, OutlinedButton, useCloseScreen, useOwnedBloc } from './account_page';
+import { AccountPage, FilledButton, FormButton, Gap, OutlinedButton, showAccountOutcome, useCloseScreen, useOwnedBloc } from './account_page';
 import { ChangePasswordBloc } from './change_password_bloc';
 
 /** Save needs all three texts, and the confirmation equal to the new password character for character. */
@@ -27,15 +27,7 @@ export function ChangePasswordScreen(): ReactNode {
     () =>
       new ChangePasswordBloc((title, message) => {
         const t = localized();
-        const done = isSilentSuccess(title, message);
-        void new MyAlert({
-          title: (done ? t?.changePasswordDoneTitle : t?.dialogErrorTitle) ?? '',
-          message: done ? (t?.changePasswordDone ?? '') : message,
-          alertType: done ? AlertType.check : AlertType.error,
-          action: () => {
-            if (done) close();
-          },
-        }).show({ navigator });
+        showAccountOutcome(navigator, title, message, { title: t?.changePasswordDoneTitle, message: t?.changePasswordDone }, close);
       }),
   );
 

@@ -8,6 +8,7 @@ import { AppLocalizationsEn } from '../../gen_l10n/app_localizations_en';
 import { Navigator, Route } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { setHttpForTests } from '../../platform/http';
+import { holdRequests, type HeldRequest } from '../../common/api/held_requests_test_support';
 import { setLocationPlatformForTests } from '../../platform/location';
 import { setLocationServiceForTests } from '../../platform/location_service';
 import { memoryPreferences, setPreferencesForTests } from '../../platform/preferences';
@@ -16,33 +17,15 @@ import { registerScreens } from '../register_screens';
 const success = JSON.stringify({ errors: 'false', warnings: 'false', result: 'null' });
 const refused = JSON.stringify({ errors: JSON.stringify([{ code: 'ORDER_UNKNOWN', message: 'No such order.' }]), warnings: 'false', result: 'null' });
 
-interface Pending {
-  path: string;
-  body: Record<string, unknown>;
-  answer: (body: string) => void;
-  fail: () => void;
-}
-
 // Replies wait until the test answers them.
-let pending: Pending[];
+let pending: HeldRequest[];
 let navigator: Navigator;
 
 beforeEach(() => {
   vi.useFakeTimers();
   setPreferencesForTests(memoryPreferences({ userId: '1001' }));
   LocalStorage.shared.resetForTests();
-  pending = [];
-  setHttpForTests({
-    post: (url, _headers, body) =>
-      new Promise((resolve, reject) => {
-        pending.push({
-          path: url.replace(/^.*\/v1/, ''),
-          body: JSON.parse(body) as Record<string, unknown>,
-          answer: (text) => resolve({ status: 200, headers: { 'content-type': 'application/json' }, body: text }),
-          fail: () => reject(new TypeError('Failed to fetch')),
-        });
-      }),
-  });
+  pending = holdRequests();
   setLocationPlatformForTests({ checkPermission: async () => 'granted', currentPosition: async () => ({ latitude: 47.5, longitude: 19.05 }) });
   setLocationServiceForTests({ isServiceEnabled: async () => true, requestService: async () => 'on' });
   registerScreens();

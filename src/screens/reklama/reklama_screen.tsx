@@ -80,7 +80,7 @@ export function ReklamaScreen({ data }: { data: Readonly<Record<string, string>>
         <div style={{ height: 15, flex: 'none' }} />
         <button
           type="button"
-          className="message-form-outlined"
+          className="message-form-outlined wide-button"
           data-testid="reklama-cancel"
           onClick={() => navigator.removeRoute(route)}
           style={{ ...Resources.textStyle.montserrat({ color: scheme.mainColor, fontSize: 15 }), border: `1px solid ${argb(scheme.mainColor)}` }}

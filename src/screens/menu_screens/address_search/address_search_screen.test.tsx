@@ -24,6 +24,8 @@ let replies: Record<string, () => string>;
 let mapsUrls: string[];
 let maps: (url: string) => string;
 let navigator: Navigator;
+// The pure helper tests render nothing, so there is no navigator to end after them.
+let rendered = false;
 let below: Route;
 
 const ok = (result: unknown): string => JSON.stringify({ errors: 'false', warnings: 'false', result: result === null ? 'null' : JSON.stringify(result) });
@@ -59,6 +61,7 @@ const flush = () => act(() => vi.advanceTimersByTimeAsync(20));
 function open(searchType: SearchType = SearchType.order, initialText = ''): { result: Promise<CityAddress | undefined> } {
   below = new Route(() => <div>below</div>);
   navigator = new Navigator(below);
+  rendered = true;
   setGlobalContext({ navigator, languageCode: 'en', localizations: new AppLocalizationsEn(), brightness: () => 'light' });
   render(<NavigatorView navigator={navigator} />);
   let result!: Promise<CityAddress | undefined>;
@@ -93,7 +96,8 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  navigator.dispose();
+  if (rendered) navigator.dispose();
+  rendered = false;
   setHttpForTests(null);
   setGlobalContext(null);
 });

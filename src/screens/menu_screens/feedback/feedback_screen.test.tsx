@@ -7,6 +7,7 @@ import { AppLocalizationsEn } from '../../../gen_l10n/app_localizations_en';
 import { Navigator, Route } from '../../../navigation/navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import { setHttpForTests } from '../../../platform/http';
+import { holdRequests, type HeldRequest } from '../../../common/api/held_requests_test_support';
 import { setKeyboardForTests } from '../../../platform/keyboard';
 import { memoryPreferences, setPreferencesForTests } from '../../../platform/preferences';
 import { registerScreens } from '../../register_screens';
@@ -14,13 +15,7 @@ import { registerScreens } from '../../register_screens';
 const success = JSON.stringify({ errors: 'false', warnings: 'false', result: 'null' });
 const refused = JSON.stringify({ errors: JSON.stringify([{ code: 'MESSAGE_EMPTY', message: 'The message is empty.' }]), warnings: 'false', result: 'null' });
 
-interface Pending {
-  body: Record<string, unknown>;
-  answer: (body: string) => void;
-  fail: () => void;
-}
-
-let pending: Pending[];
+let pending: HeldRequest[];
 let navigator: Navigator;
 let keyboardListeners: Set<(inset: number) => void>;
 
@@ -28,17 +23,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   setPreferencesForTests(memoryPreferences({ userId: '1001' }));
   LocalStorage.shared.resetForTests();
-  pending = [];
-  setHttpForTests({
-    post: (_url, _headers, body) =>
-      new Promise((resolve, reject) => {
-        pending.push({
-          body: JSON.parse(body) as Record<string, unknown>,
-          answer: (text) => resolve({ status: 200, headers: { 'content-type': 'application/json' }, body: text }),
-          fail: () => reject(new TypeError('Failed to fetch')),
-        });
-      }),
-  });
+  pending = holdRequests();
   keyboardListeners = new Set();
   setKeyboardForTests({
     inset: () => 0,
