@@ -39,20 +39,23 @@ const afterFix = { timeout: 15_000 };
 
 const orderaBodies = async (page: Page) => (await simRequests(page)).filter((r) => r.path === '/ordera').map((r) => r.body);
 
-/** Turns a picker wheel to the row holding `value` and waits until it rests there. */
-async function turnWheel(page: Page, side: 'left' | 'middle' | 'right', value: number): Promise<void> {
+/** Turns a picker wheel to the row showing `value` (a number, or a row's whole text) and waits until it rests there. */
+async function turnWheel(page: Page, side: 'left' | 'middle' | 'right', value: number | string): Promise<void> {
   const scroller = page.locator(`[data-testid="date-picker-wheel-${side}"] .date-picker-scroller`);
   await scroller.evaluate((element, wanted) => {
+    const rowValue = (text: string | null) => (typeof wanted === 'number' ? Number.parseInt(text ?? '', 10) : (text ?? '').trim());
     const rows = [...element.querySelectorAll('.date-picker-item')];
-    const index = rows.findIndex((row) => Number.parseInt(row.textContent ?? '', 10) === wanted);
+    const index = rows.findIndex((row) => rowValue(row.textContent) === wanted);
+    if (index < 0) throw new Error(`no row ${String(wanted)} on the wheel`);
     element.scrollTo({ top: index * 30 });
   }, value);
   await expect
     .poll(() =>
-      scroller.evaluate((element) => {
+      scroller.evaluate((element, wanted) => {
+        const rowValue = (text: string | null) => (typeof wanted === 'number' ? Number.parseInt(text ?? '', 10) : (text ?? '').trim());
         const rows = element.querySelectorAll('.date-picker-item');
-        return element.scrollTop % 30 === 0 ? Number.parseInt(rows[Math.round(element.scrollTop / 30)]?.textContent ?? '', 10) : NaN;
-      }),
+        return element.scrollTop % 30 === 0 ? rowValue(rows[Math.round(element.scrollTop / 30)]?.textContent ?? null) : NaN;
+      }, value),
     )
     .toBe(value);
 }
@@ -74,37 +77,50 @@ test('a link order for now: two passengers with a few luggage goes out as now an
   await expect(page.getByTestId('my-taxi-screen')).toBeVisible();
 });
 
-test('tomorrow 08:30 sends that wall-clock time and says it is recorded', async ({ page }) => {
-  await openFormFromLink(page);
-  await page.getByTestId('order-form-another-time').click();
-  await expect(page.getByTestId('order-form-passengers')).toHaveCount(0);
+// The last day of the year turns all three date wheels: tomorrow lies in another year and month.
+const lastDayOfYear = new Date(`${new Date().getFullYear()}-12-31T10:00:00+01:00`);
 
-  const tomorrow = await page.evaluate(() => {
-    const d = new Date();
-    d.setDate(d.getDate() + 1);
-    return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
+for (const [when, clock] of [
+  ['today', undefined],
+  ['on 31 December', lastDayOfYear],
+] as const) {
+  test(`tomorrow 08:30, chosen ${when}, sends that wall-clock time and says it is recorded`, async ({ page }) => {
+    if (clock) await page.clock.install({ time: clock });
+    await openFormFromLink(page);
+    await page.getByTestId('order-form-another-time').click();
+    await expect(page.getByTestId('order-form-passengers')).toHaveCount(0);
+
+    const tomorrow = await page.evaluate(() => {
+      const d = new Date();
+      d.setDate(d.getDate() + 1);
+      return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate(), monthName: d.toLocaleString('en', { month: 'long' }) };
+    });
+    if (clock) expect([tomorrow.month, tomorrow.day]).toEqual([1, 1]);
+    await page.getByTestId('order-form-time-date').click();
+    await expect(page.getByTestId('date-picker')).toBeVisible();
+    // Year, then month, then day: each wheel offers only the rows its left neighbour allows.
+    await turnWheel(page, 'left', tomorrow.year);
+    await turnWheel(page, 'middle', tomorrow.monthName);
+    await turnWheel(page, 'right', tomorrow.day);
+    await page.getByTestId('date-picker-done').click();
+    await expect(page.getByTestId('date-picker')).toHaveCount(0);
+
+    await page.getByTestId('order-form-time-hour').click();
+    await turnWheel(page, 'left', 8);
+    await turnWheel(page, 'middle', 30);
+    await page.getByTestId('date-picker-done').click();
+    const two = (n: number) => String(n).padStart(2, '0');
+    const dateText = `${tomorrow.year}-${two(tomorrow.month)}-${two(tomorrow.day)}`;
+    await expect(page.getByTestId('order-form-time-date')).toContainText(dateText);
+    await expect(page.getByTestId('order-form-time-hour')).toContainText('08');
+    await expect(page.getByTestId('order-form-time-minute')).toContainText('30');
+
+    await reviewAndPlace(page);
+    await expect(page.getByTestId('order-success-sentence')).toContainText('recorded', afterFix);
+    const [body] = await orderaBodies(page);
+    expect(body).toMatchObject({ date: `${dateText} 08:30` });
   });
-  await page.getByTestId('order-form-time-date').click();
-  await expect(page.getByTestId('date-picker')).toBeVisible();
-  await turnWheel(page, 'right', tomorrow.day);
-  await page.getByTestId('date-picker-done').click();
-  await expect(page.getByTestId('date-picker')).toHaveCount(0);
-
-  await page.getByTestId('order-form-time-hour').click();
-  await turnWheel(page, 'left', 8);
-  await turnWheel(page, 'middle', 30);
-  await page.getByTestId('date-picker-done').click();
-  const two = (n: number) => String(n).padStart(2, '0');
-  const dateText = `${tomorrow.year}-${two(tomorrow.month)}-${two(tomorrow.day)}`;
-  await expect(page.getByTestId('order-form-time-date')).toContainText(dateText);
-  await expect(page.getByTestId('order-form-time-hour')).toContainText('08');
-  await expect(page.getByTestId('order-form-time-minute')).toContainText('30');
-
-  await reviewAndPlace(page);
-  await expect(page.getByTestId('order-success-sentence')).toContainText('recorded', afterFix);
-  const [body] = await orderaBodies(page);
-  expect(body).toMatchObject({ date: `${dateText} 08:30` });
-});
+}
 
 test("an error reply's OK returns to the form with the order kept", async ({ page }) => {
   await openFormFromLink(page);

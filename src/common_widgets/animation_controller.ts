@@ -55,6 +55,12 @@ export class AnimationController {
     this.animateTo(0);
   }
 
+  /** Stops and rests at 0 at once. */
+  reset(): void {
+    this.stop();
+    this.set(0);
+  }
+
   addListener(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

@@ -162,4 +162,40 @@ describe('the sliding sheet', () => {
     for (let i = 0; i < 5; i++) await advance(17);
     expect(sheetTop()).toBeGreaterThan(screenSize.height - 260 + 3);
   });
+
+  describe('the next sheet on the same controller', () => {
+    const shownTop = screenSize.height - addressSheetHeight;
+
+    it.each<[string, (sheet: AddressSheet) => void]>([
+      ['the back key', () => navigator.handleBackKey()],
+      ['its owner removing it', (sheet) => navigator.removeRoute(sheet.route)],
+      ['its own slide down', (sheet) => sheet.close()],
+    ])('slides up from the bottom after the last one left by %s', async (_way, leave) => {
+      const controller = new AnimationController(400);
+      const first = await openSheet(controller);
+      await advance(400);
+      expect(Math.round(sheetTop())).toBe(shownTop);
+      act(() => leave(first));
+      await advance(100);
+      expect(names()).toEqual(['/', 'owner']);
+      await openSheet(controller);
+      expect(Math.round(sheetTop())).toBe(screenSize.height);
+      await advance(200);
+      expect(sheetTop()).toBeLessThan(screenSize.height - 10);
+      expect(sheetTop()).toBeGreaterThan(shownTop + 10);
+      await advance(200);
+      expect(Math.round(sheetTop())).toBe(shownTop);
+    });
+
+    it('keeps sliding up when the last one leaves after it opened', async () => {
+      const controller = new AnimationController(400);
+      const first = await openSheet(controller);
+      await advance(400);
+      act(() => first.close());
+      await openSheet(controller);
+      await advance(500);
+      expect(names()).toEqual(['/', 'owner', 'addressSheet']);
+      expect(Math.round(sheetTop())).toBe(shownTop);
+    });
+  });
 });

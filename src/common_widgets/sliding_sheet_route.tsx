@@ -42,6 +42,9 @@ export function sheetRectAt(hidden: Rect, shown: Rect, t: number): Rect {
 /** Delay between the start of the slide down and the route leaving. */
 export const sheetCloseDelayMs = 100;
 
+// The sheet that last moved each controller: only that one may rest it when it leaves.
+const drivers = new WeakMap<AnimationController, SlidingSheetRoute>();
+
 /**
  * A bottom sheet sliding up over the screen that opened it. A tap anywhere on its page except on
  * a button closes it; buttons do what their sheet says.
@@ -68,6 +71,14 @@ export class SlidingSheetRoute {
       barrier: false,
       transition: 'none',
     });
+    // A sheet can leave without its slide down (the back key, its owner removing it); the
+    // controller must not stay open for the next one.
+    this.route.onRemoved(() => {
+      if (this.controller && drivers.get(this.controller) === this) {
+        drivers.delete(this.controller);
+        this.controller.reset();
+      }
+    });
   }
 
   get isClosing(): boolean {
@@ -76,14 +87,19 @@ export class SlidingSheetRoute {
 
   /** Starts the slide up. */
   open(): void {
-    this.controller?.forward();
+    if (!this.controller) return;
+    drivers.set(this.controller, this);
+    this.controller.forward();
   }
 
   /** Slides down and removes this sheet's own route a moment later, once, whatever lies above it. */
   close(): void {
     if (this.closing) return;
     this.closing = true;
-    this.controller?.reverse();
+    if (this.controller) {
+      drivers.set(this.controller, this);
+      this.controller.reverse();
+    }
     setTimeout(() => this.route.navigator?.removeRoute(this.route), sheetCloseDelayMs);
   }
 }

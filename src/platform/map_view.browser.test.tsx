@@ -317,4 +317,42 @@ describe('MapView', () => {
     expect(await sourceFeatures(map, polylineSourceId)).toHaveLength(1);
     expect(map.queryRenderedFeatures({ layers: [markerLayerId] })).toHaveLength(2);
   });
+
+  describe('a style reset from the style address', () => {
+    const styleUrl = URL.createObjectURL(new Blob([JSON.stringify(style)], { type: 'application/json' }));
+    const newStyle: MapStyle = { ...style, layers: [{ id: 'fresh', type: 'background', paint: { 'background-color': '#eeeeee' } }] };
+    const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status, headers: { 'Content-Type': 'application/json' } });
+
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each<[string, () => Promise<Response>]>([
+      ['offline', () => Promise.reject(new TypeError('Failed to fetch'))],
+      ['a server error', async () => json({ message: 'down' }, 503)],
+      ['a reply that is no style', async () => json({ version: 8, layers: 'none' })],
+    ])('keeps the old style and the pins when it meets %s', async (_case, reply) => {
+      const icon = await markerIconFromAsset(pinSvg, 2);
+      const { map, controller } = await mount({ mapStyle: styleUrl, markers: [marker('taxi', centre, icon)] });
+      const fetched = vi.spyOn(window, 'fetch').mockImplementation(reply);
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await controller.resetMapStyle();
+      expect(fetched).toHaveBeenCalledWith(styleUrl);
+      await settled(map);
+      expect(map.getLayer('background')).toBeDefined();
+      expect(map.queryRenderedFeatures({ layers: [markerLayerId] })).toHaveLength(1);
+    });
+
+    it('takes the new style once it has come, and puts the pins back on it', async () => {
+      const icon = await markerIconFromAsset(pinSvg, 2);
+      const { map, controller } = await mount({ mapStyle: styleUrl, markers: [marker('taxi', centre, icon)] });
+      vi.spyOn(window, 'fetch').mockImplementation(async () => json(newStyle));
+      const styleLoaded = map.once('style.load');
+      await controller.resetMapStyle();
+      await styleLoaded;
+      await settled(map);
+      expect(map.getLayer('fresh')).toBeDefined();
+      expect(map.getLayer('background')).toBeUndefined();
+      expect(map.hasImage(icon.key)).toBe(true);
+      expect(map.queryRenderedFeatures({ layers: [markerLayerId] })).toHaveLength(1);
+    });
+  });
 });

@@ -92,7 +92,7 @@ export interface MapController {
   /** Starts the animation; the camera move and idle callbacks report its progress. */
   animateCamera(update: CameraUpdate): Promise<void>;
   getVisibleRegion(): Promise<MapBounds>;
-  /** Reloads the map style from scratch; markers and lines stay on the map. */
+  /** Reloads the map style from scratch; markers and lines stay on the map, and so does the old style when no new one can be had. */
   resetMapStyle(): Promise<void>;
 }
 

@@ -147,6 +147,27 @@ function polylineData(polylines: Iterable<Polyline>): FeatureCollection<LineStri
   return { type: 'FeatureCollection', features };
 }
 
+/** The style document at `url`, or undefined when it cannot be had or is not a style. */
+async function fetchStyle(url: string): Promise<MapStyle | undefined> {
+  try {
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    const body: unknown = await response.json();
+    if (!isStyleDocument(body)) throw new Error('not a map style');
+    return body;
+  } catch (error: unknown) {
+    console.warn('The map style could not be reloaded; the current one stays', error);
+    return undefined;
+  }
+}
+
+// The outline only; the engine checks the rest when the style is set.
+function isStyleDocument(value: unknown): value is MapStyle {
+  if (typeof value !== 'object' || value === null) return false;
+  const doc = value as Record<string, unknown>;
+  return doc['version'] === 8 && typeof doc['sources'] === 'object' && doc['sources'] !== null && Array.isArray(doc['layers']);
+}
+
 const engineMaps = new WeakMap<MapController, MaplibreMap>();
 
 /** The engine behind a controller, for tests and measurements only. */
@@ -190,6 +211,7 @@ export function createMapView(container: HTMLElement, init: MapViewInit, events:
   learnOffsets();
   // Our sources and layers exist only once the style has loaded, and again after each reload.
   let layersReady = false;
+  let removed = false;
 
   const addMissingImages = (): void => {
     for (const { icon } of markers) {
@@ -281,8 +303,17 @@ export function createMapView(container: HTMLElement, init: MapViewInit, events:
       return region;
     },
     async resetMapStyle() {
+      let style: MapStyle;
+      if (typeof init.style === 'string') {
+        // The style is fetched before the old one goes: offline, the map keeps what it shows.
+        const fetched = await fetchStyle(init.style);
+        if (!fetched || removed) return;
+        style = fetched;
+      } else {
+        style = structuredClone(init.style);
+      }
       layersReady = false;
-      map.setStyle(typeof init.style === 'string' ? init.style : structuredClone(init.style), { diff: false });
+      map.setStyle(style, { diff: false });
     },
   };
   engineMaps.set(controller, map);
@@ -309,6 +340,7 @@ export function createMapView(container: HTMLElement, init: MapViewInit, events:
       map.setMaxZoom(maxZoom === undefined ? null : toEngineZoom(maxZoom));
     },
     destroy() {
+      removed = true;
       map.remove();
     },
   };
