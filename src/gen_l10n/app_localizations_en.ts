@@ -316,4 +316,18 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly companyCodeDelete = 'Delete';
   readonly companyCodeDeleteQuestion = 'Are you sure, you want to delete your company code?';
   readonly companyCodeDeleted = 'Company code is deleted';
+
+  // -- order history and its sheet --
+  readonly myOrdersTitle = 'PREVIOUS ORDERS';
+  readonly myOrdersActive = 'Active orders';
+  readonly myOrdersPast = 'Past orders';
+  readonly myOrdersNoActive = 'No active orders.';
+  readonly myOrdersNoPast = 'You have not saved any orders.';
+  readonly myOrdersNewOrder = 'New order';
+  readonly myOrderSheetPay = 'Finish & pay order';
+  readonly myOrderSheetModify = 'Modify';
+  readonly myOrderSheetRate = 'Rate order';
+  readonly myOrderSheetReorder = 'Re-order';
+  readonly myOrderSheetDelete = 'Delete';
+  readonly myOrderSheetCancel = 'Cancel';
 }

@@ -316,4 +316,18 @@ export class AppLocalizationsHu implements AppLocalizations {
   readonly companyCodeDelete = 'Törlés';
   readonly companyCodeDeleteQuestion = 'Biztos benne, hogy törli a céges kódot?';
   readonly companyCodeDeleted = 'A cégkód törölve';
+
+  // -- order history and its sheet --
+  readonly myOrdersTitle = 'Leadott rendeléseim';
+  readonly myOrdersActive = 'Aktív rendelések';
+  readonly myOrdersPast = 'Korábbi rendelések';
+  readonly myOrdersNoActive = 'Nincs folyamatban lévő rendelés.';
+  readonly myOrdersNoPast = 'Ön még nem adott le rendelést.';
+  readonly myOrdersNewOrder = 'Új rendelés';
+  readonly myOrderSheetPay = 'Befejezés és fizetés';
+  readonly myOrderSheetModify = 'Módosítás';
+  readonly myOrderSheetRate = 'Fuvar értékelése';
+  readonly myOrderSheetReorder = 'Újra rendelés';
+  readonly myOrderSheetDelete = 'Törlés';
+  readonly myOrderSheetCancel = 'Mégse';
 }

@@ -9,6 +9,7 @@ import { billingSettingsRoute } from './profile/billing_settings_screen';
 import { bankcardsRoute } from './profile/bankcard/bankcard_screen';
 import { companyCodeRoute } from './profile/company_code/company_code_screen';
 import { ProfileScreen } from './profile/profile_screen';
+import { myOrdersRoute } from './my_orders/my_orders_screen';
 import { myTaxiPaymentRoute } from './my_taxi/my_taxi_payment_screen';
 import { myTaxiRatingRoute } from './my_taxi/my_taxi_rating_screen';
 import { myTaxiScreenRouteBuilder } from './my_taxi/my_taxi_screen';
@@ -41,4 +42,5 @@ export function registerScreens(): void {
   registerScreen('paymentConfirm', ({ bankcard, order }) => paymentConfirmRoute(bankcard, order));
   registerScreen('myTaxiRating', ({ order, ...marks }) => myTaxiRatingRoute(order, marks));
   registerScreen('orderForm', () => orderScreenRoute());
+  registerScreen('myOrders', () => myOrdersRoute());
 }
