@@ -161,7 +161,7 @@ function OrderRow({ order, onTap }: { order: OrderObjectData; onTap: () => void 
           {order.destination && (
             <div style={row}>
               <img src={imagePath('flag_yellow')} alt="" height={15} />
-              <span style={{ ...Resources.textStyle.montserrat({ color: Resources.color.brown1, fontSize: 14 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              <span style={{ ...Resources.textStyle.montserrat({ color: brightness === 'dark' ? Resources.color.beige : Resources.color.brown1, fontSize: 14 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
                 {methods.settingAddressString(order.destination)}
               </span>
             </div>
