@@ -61,7 +61,7 @@ export class HeldRequests {
  */
 export function controlProblem(body, paths) {
   if (!isObject(body)) return 'the body must be a JSON object';
-  const known = ['path', 'mode', 'delayMs', 'message', 'count', 'unconfirmed', 'activeOrder', 'taxis', 'waitingOrder', 'clockFactor'];
+  const known = ['path', 'mode', 'delayMs', 'message', 'count', 'unconfirmed', 'activeOrder', 'taxis', 'waitingOrder', 'clockFactor', 'pastRides'];
   const unknown = Object.keys(body).find((k) => !known.includes(k));
   if (unknown) return `unknown member "${unknown}"`;
   if (Object.keys(body).length === 0) return 'nothing to switch';
@@ -80,6 +80,7 @@ export function controlProblem(body, paths) {
   if ('activeOrder' in body && typeof body.activeOrder !== 'boolean') return '"activeOrder" must be true or false';
   if ('waitingOrder' in body && typeof body.waitingOrder !== 'boolean') return '"waitingOrder" must be true or false';
   if ('clockFactor' in body && !(Number.isFinite(body.clockFactor) && body.clockFactor >= 0.1 && body.clockFactor <= 100)) return '"clockFactor" must be a number from 0.1 to 100';
+  if ('pastRides' in body && !(Number.isInteger(body.pastRides) && body.pastRides > 0 && body.pastRides <= 1000)) return '"pastRides" must be an integer from 1 to 1000';
   if ('taxis' in body && !(Number.isInteger(body.taxis) && body.taxis >= 0 && body.taxis <= 1000)) return '"taxis" must be an integer from 0 to 1000';
   return null;
 }

@@ -147,6 +147,7 @@ function handler({ state, modes, requests, held, staticDir, port, logger }) {
     if ('taxis' in body) state.setTaxiCount(body.taxis);
     if ('waitingOrder' in body) state.setDemoWaitingOrder(body.waitingOrder);
     if ('clockFactor' in body) state.clockFactor = body.clockFactor;
+    if ('pastRides' in body) state.addDemoPastRides(body.pastRides);
   }
 
   async function simEndpoint(req, res, url) {

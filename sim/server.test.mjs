@@ -196,6 +196,8 @@ describe('failure modes', () => {
     [{ taxis: -1 }],
     [{ waitingOrder: 'yes' }],
     [{ clockFactor: 0 }],
+    [{ pastRides: 0 }],
+    [{ pastRides: 2.5 }],
   ])('refuses the control body %j', async (body) => {
     expect((await control(port, body)).status).toBe(400);
   });
@@ -214,6 +216,15 @@ describe('failure modes', () => {
     expect((await control(port, { waitingOrder: true, clockFactor: 20 })).status).toBe(200);
     const active = JSON.parse((await orders()).result).filter((o) => o.active === true);
     expect(active.map((o) => [o.taxi, o.modifiable])).toEqual([[null, true]]);
+  });
+
+  it('puts the added unrated past rides at the top of the history', async () => {
+    const before = JSON.parse((await orders()).result).length;
+    expect((await control(port, { pastRides: 3 })).status).toBe(200);
+    const list = JSON.parse((await orders()).result);
+    expect(list).toHaveLength(before + 3);
+    const past = list.filter((o) => o.active !== true);
+    expect(past.slice(0, 3).map((o) => [o.rated, o.payed, o.taxi !== null])).toEqual(Array(3).fill([false, true, true]));
   });
 });
 

@@ -187,6 +187,26 @@ export class SimState {
     order.held = true;
   }
 
+  /** Gives the demo passenger `count` more finished, paid, unrated rides, the newest first in the history. */
+  addDemoPastRides(count, now = Date.now()) {
+    const userId = DEMO_USER.userId;
+    if (!this.user(userId)) return;
+    const rnd = seededRandom(SEED + 2 + this.nextOrderId);
+    const wallNow = budapestWallMs(now);
+    for (let i = 0; i < count; i++) {
+      const order = this.addOrder(userId, {
+        start: cityAddress(addressById('deak-3')), destination: cityAddress(addressById('terez-55')),
+        // A minute apart, an hour ago and older: newer than every earlier ride of the demo history.
+        wallDateMs: wallNow - 3600000 - (count - 1 - i) * 60000,
+        numberOfPassengers: 1, wishes: '', payment: 'taxi', comment: '',
+      }, now);
+      order.stage = 'finished';
+      order.taxi = { ...taxiWire(makeTaxi(rnd, 950 + i)), state: 'free' };
+      order.payed = true;
+      order.rated = false;
+    }
+  }
+
   tick(now = Date.now()) {
     const seconds = (Math.max(0, (now - this.lastTick) / 1000)) * this.clockFactor;
     this.lastTick = now;

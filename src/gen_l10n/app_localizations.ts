@@ -314,6 +314,20 @@ export interface AppLocalizations {
   readonly simpleOrderReview: string;
   readonly simpleOrderMissingStart: string;
   readonly simpleOrderCountryAddress: string;
+
+  // -- order history and its sheet --
+  readonly myOrdersTitle: string;
+  readonly myOrdersActive: string;
+  readonly myOrdersPast: string;
+  readonly myOrdersNoActive: string;
+  readonly myOrdersNoPast: string;
+  readonly myOrdersNewOrder: string;
+  readonly myOrderSheetPay: string;
+  readonly myOrderSheetModify: string;
+  readonly myOrderSheetRate: string;
+  readonly myOrderSheetReorder: string;
+  readonly myOrderSheetDelete: string;
+  readonly myOrderSheetCancel: string;
 }
 
 /** The two languages of the app. */

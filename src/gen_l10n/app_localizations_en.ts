@@ -327,4 +327,18 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly simpleOrderReview = 'Review your order';
   readonly simpleOrderMissingStart = 'Missing start address!';
   readonly simpleOrderCountryAddress = 'You cannot enter a country address for a quick order!';
+
+  // -- order history and its sheet --
+  readonly myOrdersTitle = 'PREVIOUS ORDERS';
+  readonly myOrdersActive = 'Active orders';
+  readonly myOrdersPast = 'Past orders';
+  readonly myOrdersNoActive = 'No active orders.';
+  readonly myOrdersNoPast = 'You have not saved any orders.';
+  readonly myOrdersNewOrder = 'New order';
+  readonly myOrderSheetPay = 'Finish & pay order';
+  readonly myOrderSheetModify = 'Modify';
+  readonly myOrderSheetRate = 'Rate order';
+  readonly myOrderSheetReorder = 'Re-order';
+  readonly myOrderSheetDelete = 'Delete';
+  readonly myOrderSheetCancel = 'Cancel';
 }

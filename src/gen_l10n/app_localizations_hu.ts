@@ -327,4 +327,18 @@ export class AppLocalizationsHu implements AppLocalizations {
   readonly simpleOrderReview = 'Rendelés áttekintése';
   readonly simpleOrderMissingStart = 'Fuvar rendeléséhez adjon meg pontos indulási címet!';
   readonly simpleOrderCountryAddress = 'Gyors rendelésnél vidéki cím nem adható meg!';
+
+  // -- order history and its sheet --
+  readonly myOrdersTitle = 'Leadott rendeléseim';
+  readonly myOrdersActive = 'Aktív rendelések';
+  readonly myOrdersPast = 'Korábbi rendelések';
+  readonly myOrdersNoActive = 'Nincs folyamatban lévő rendelés.';
+  readonly myOrdersNoPast = 'Ön még nem adott le rendelést.';
+  readonly myOrdersNewOrder = 'Új rendelés';
+  readonly myOrderSheetPay = 'Befejezés és fizetés';
+  readonly myOrderSheetModify = 'Módosítás';
+  readonly myOrderSheetRate = 'Fuvar értékelése';
+  readonly myOrderSheetReorder = 'Újra rendelés';
+  readonly myOrderSheetDelete = 'Törlés';
+  readonly myOrderSheetCancel = 'Mégse';
 }

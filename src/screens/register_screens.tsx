@@ -9,6 +9,7 @@ import { billingSettingsRoute } from './profile/billing_settings_screen';
 import { bankcardsRoute } from './profile/bankcard/bankcard_screen';
 import { companyCodeRoute } from './profile/company_code/company_code_screen';
 import { ProfileScreen } from './profile/profile_screen';
+import { myOrdersRoute } from './my_orders/my_orders_screen';
 import { myTaxiPaymentRoute } from './my_taxi/my_taxi_payment_screen';
 import { myTaxiRatingRoute } from './my_taxi/my_taxi_rating_screen';
 import { myTaxiScreenRouteBuilder } from './my_taxi/my_taxi_screen';
@@ -45,4 +46,5 @@ export function registerScreens(): void {
   registerScreen('orderForm', () => orderScreenRoute());
   registerScreen('simpleOrder', () => simpleOrderRoute());
   registerScreen('addressSearch', (args) => addressSearchRoute(args));
+  registerScreen('myOrders', () => myOrdersRoute());
 }

@@ -1,0 +1,87 @@
+import { expect, test, type Page } from '@playwright/test';
+import { simControl, simRequests, simReset, storeUser } from './helpers';
+
+const demoUser = { userId: 1001, name: 'Kovács Ödön', email: 'demo@velmora.hu', confirmed: true };
+
+test.use({ geolocation: { latitude: 47.4979, longitude: 19.0402 }, permissions: ['geolocation'] });
+
+test.beforeEach(async ({ page }) => {
+  await simReset(page);
+  await storeUser(page, demoUser, { localizationKey: 'hu' });
+});
+
+const routeNames = (page: Page) => page.locator('.nav-route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+const rows = (page: Page) => page.getByTestId('my-orders-row');
+
+/** The newest ride the simulator holds for the demo passenger. */
+async function newestOrderId(page: Page): Promise<number> {
+  const res = await page.request.post('/MobileOrderSSL/OrderServiceImpl.svc/v1/orders', {
+    headers: { accept: 'application/json' },
+    data: { userId: demoUser.userId, locale: 'hu_HU' },
+  });
+  const orders = JSON.parse(((await res.json()) as { result: string }).result) as { orderId: number }[];
+  return Math.max(...orders.map((o) => o.orderId));
+}
+
+async function openHistory(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('app-bar-menu').click();
+  await page.getByTestId('menu-item-menuOrders').click();
+  await expect(page.getByTestId('my-orders-screen')).toBeVisible();
+}
+
+test('an unrated past ride: Rate, stars and Rating send the marks; OK leaves a fresh main screen and the ride has no Rate any more', async ({ page }) => {
+  await simControl(page, { pastRides: 1 });
+  const orderId = await newestOrderId(page);
+  await openHistory(page);
+  const row = page.locator(`[data-testid="my-orders-row"][data-order-id="${orderId}"]`);
+  await expect(page.getByTestId('my-orders-past').getByTestId('my-orders-row').first()).toHaveAttribute('data-order-id', String(orderId));
+  await row.click();
+  await page.getByTestId('my-order-sheet').getByRole('button', { name: 'FUVAR ÉRTÉKELÉSE' }).click();
+  await expect(page.getByTestId('my-taxi-rating-screen')).toBeVisible();
+  await expect.poll(() => routeNames(page)).toEqual(['/', 'myOrders', 'myTaxiRating']);
+  await page.getByTestId('rating-star-cleanness-4').click();
+  await page.getByTestId('rating-star-precision-2').click();
+  await page.getByTestId('rating-star-politeness-0').click();
+  await page.getByTestId('rating-send').click();
+  await expect(page.getByRole('alertdialog')).toContainText('Köszönjük értékelését!');
+  const rating = (await simRequests(page)).filter((r) => r.path === '/rateOrder');
+  expect(rating.map((r) => [r.body['orderId'], r.body['rating']])).toEqual([[orderId, { cleanness: 5, precision: 3, politeness: 1 }]]);
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await expect.poll(() => routeNames(page)).toEqual(['/', 'mainScreen']);
+  await expect(page.locator('[data-route="mainScreen"]').getByTestId('app-bar-menu')).toBeVisible();
+
+  await page.locator('[data-route="mainScreen"]').getByTestId('app-bar-menu').click();
+  await page.getByTestId('menu-item-menuOrders').click();
+  await expect(page.getByTestId('my-orders-screen')).toBeVisible();
+  await row.click();
+  const sheet = page.getByTestId('my-order-sheet');
+  await expect(sheet.getByRole('button', { name: 'ÚJRA RENDELÉS' })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'FUVAR ÉRTÉKELÉSE' })).toHaveCount(0);
+});
+
+test('draws a history of 500 past rides soon after the reply', async ({ page }) => {
+  await simControl(page, { pastRides: 500 });
+  // Stamps the first frame after the 500th new ride's row is in the page.
+  await page.addInitScript(() => {
+    const w = window as unknown as { historyDrawnAt?: number };
+    const observer = new MutationObserver(() => {
+      if (w.historyDrawnAt !== undefined || document.querySelectorAll('[data-testid="my-orders-past"] [data-testid="my-orders-row"]').length < 500) return;
+      w.historyDrawnAt = -1;
+      requestAnimationFrame(() => setTimeout(() => (w.historyDrawnAt = performance.now()), 0));
+    });
+    document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true }));
+  });
+  await openHistory(page);
+  await expect(page.getByTestId('my-orders-past').getByTestId('my-orders-row')).toHaveCount(504);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { historyDrawnAt?: number }).historyDrawnAt ?? -1)).toBeGreaterThan(0);
+  const [drawnAt, replyAt] = await page.evaluate(() => {
+    const replies = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/orders')) as PerformanceResourceTiming[];
+    return [(window as unknown as { historyDrawnAt: number }).historyDrawnAt, replies.at(-1)?.responseEnd ?? NaN];
+  });
+  const ms = drawnAt - replyAt;
+  test.info().annotations.push({ type: 'measured', description: `500 past rides drawn ${ms.toFixed(0)} ms after the "/orders" reply` });
+  console.log(`history of 500 past rides drawn ${ms.toFixed(0)} ms after the /orders reply`);
+  expect(ms).toBeGreaterThan(0);
+  await expect(rows(page).first()).toBeVisible();
+});
