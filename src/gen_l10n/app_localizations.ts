@@ -303,6 +303,17 @@ export interface AppLocalizations {
   readonly companyCodeDelete: string;
   readonly companyCodeDeleteQuestion: string;
   readonly companyCodeDeleted: string;
+
+  // -- fare calculator and planned route --
+  readonly fareCalculatorTitle: string;
+  readonly fareCalculatorStart: string;
+  readonly fareCalculatorArrival: string;
+  readonly fareCalculatorStartHint: string;
+  readonly fareCalculatorDestinationHint: string;
+  readonly fareCalculatorCalculate: string;
+  readonly plannedRouteTitle: string;
+  readonly plannedRouteOrder: string;
+  readonly plannedRouteNote: string;
 }
 
 /** The two languages of the app. */

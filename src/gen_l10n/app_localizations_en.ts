@@ -316,4 +316,16 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly companyCodeDelete = 'Delete';
   readonly companyCodeDeleteQuestion = 'Are you sure, you want to delete your company code?';
   readonly companyCodeDeleted = 'Company code is deleted';
+
+  // -- fare calculator and planned route --
+  readonly fareCalculatorTitle = 'Fare Calculator';
+  readonly fareCalculatorStart = 'Start';
+  readonly fareCalculatorArrival = 'Arrival';
+  readonly fareCalculatorStartHint = 'Start...';
+  readonly fareCalculatorDestinationHint = 'Destination...';
+  readonly fareCalculatorCalculate = 'Calculation';
+  readonly plannedRouteTitle = 'Planned route';
+  readonly plannedRouteOrder = 'Order';
+  readonly plannedRouteNote =
+    '*The price is for information purposes only. The calculated fare does not include any additional costs due to traffic and road conditions!';
 }

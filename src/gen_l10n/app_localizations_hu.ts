@@ -316,4 +316,16 @@ export class AppLocalizationsHu implements AppLocalizations {
   readonly companyCodeDelete = 'Törlés';
   readonly companyCodeDeleteQuestion = 'Biztos benne, hogy törli a céges kódot?';
   readonly companyCodeDeleted = 'A cégkód törölve';
+
+  // -- fare calculator and planned route --
+  readonly fareCalculatorTitle = 'Viteldíj kalkulátor';
+  readonly fareCalculatorStart = 'indulás';
+  readonly fareCalculatorArrival = 'érkezés';
+  readonly fareCalculatorStartHint = 'Indulási hely...';
+  readonly fareCalculatorDestinationHint = 'Érkezési hely...';
+  readonly fareCalculatorCalculate = 'Kalkuláció';
+  readonly plannedRouteTitle = 'Tervezett útvonal';
+  readonly plannedRouteOrder = 'Rendelés';
+  readonly plannedRouteNote =
+    '*Az adatok tájékoztató jellegűek. A kalkulált viteldíj nem tartalmazza a forgalmi- és útviszonyok miatti esetleges többletköltséget!';
 }
