@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setGlobalContext } from '../../../common/global_context';
 import { CityAddress } from '../../../common/models/city_address';
 import type { JsonObject } from '../../../common/models/json_reader';
+import { OrderStorage } from '../../../common/order_storage';
 import { Presenter } from '../../../common/presenter';
 import { registerScreen, type ScreenArguments } from '../../../common/route_registry';
 import { SearchType } from '../../../common/search_type';
@@ -158,6 +159,16 @@ describe('Calculate', () => {
     expect(planned).toHaveLength(1);
     expect(planned[0]).toMatchObject({ estimatedPrice: { price: 6530, distance: 12.5, polyline: 'null' }, showOrderButton: true });
     expect(routeNames()).toEqual(['/', 'fareCalculator', 'plannedRoute']);
+  });
+
+  it('keeps the picked addresses off the order being composed', async () => {
+    await open();
+    await pick('start', nador);
+    await pick('destination', ferihegy);
+    await calculate();
+    expect(planned).toHaveLength(1);
+    const stored = await OrderStorage.shared.readOrderObject();
+    expect([stored.start, stored.destination]).toEqual([undefined, undefined]);
   });
 
   it('without a device position and only a destination does nothing', async () => {
