@@ -328,6 +328,17 @@ export interface AppLocalizations {
   readonly myOrderSheetReorder: string;
   readonly myOrderSheetDelete: string;
   readonly myOrderSheetCancel: string;
+
+  // -- fare calculator and planned route --
+  readonly fareCalculatorTitle: string;
+  readonly fareCalculatorStart: string;
+  readonly fareCalculatorArrival: string;
+  readonly fareCalculatorStartHint: string;
+  readonly fareCalculatorDestinationHint: string;
+  readonly fareCalculatorCalculate: string;
+  readonly plannedRouteTitle: string;
+  readonly plannedRouteOrder: string;
+  readonly plannedRouteNote: string;
 }
 
 /** The two languages of the app. */

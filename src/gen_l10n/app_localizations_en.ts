@@ -341,4 +341,16 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly myOrderSheetReorder = 'Re-order';
   readonly myOrderSheetDelete = 'Delete';
   readonly myOrderSheetCancel = 'Cancel';
+
+  // -- fare calculator and planned route --
+  readonly fareCalculatorTitle = 'Fare Calculator';
+  readonly fareCalculatorStart = 'Start';
+  readonly fareCalculatorArrival = 'Arrival';
+  readonly fareCalculatorStartHint = 'Start...';
+  readonly fareCalculatorDestinationHint = 'Destination...';
+  readonly fareCalculatorCalculate = 'Calculation';
+  readonly plannedRouteTitle = 'Planned route';
+  readonly plannedRouteOrder = 'Order';
+  readonly plannedRouteNote =
+    '*The price is for information purposes only. The calculated fare does not include any additional costs due to traffic and road conditions!';
 }

@@ -341,4 +341,16 @@ export class AppLocalizationsHu implements AppLocalizations {
   readonly myOrderSheetReorder = 'Újra rendelés';
   readonly myOrderSheetDelete = 'Törlés';
   readonly myOrderSheetCancel = 'Mégse';
+
+  // -- fare calculator and planned route --
+  readonly fareCalculatorTitle = 'Viteldíj kalkulátor';
+  readonly fareCalculatorStart = 'indulás';
+  readonly fareCalculatorArrival = 'érkezés';
+  readonly fareCalculatorStartHint = 'Indulási hely...';
+  readonly fareCalculatorDestinationHint = 'Érkezési hely...';
+  readonly fareCalculatorCalculate = 'Kalkuláció';
+  readonly plannedRouteTitle = 'Tervezett útvonal';
+  readonly plannedRouteOrder = 'Rendelés';
+  readonly plannedRouteNote =
+    '*Az adatok tájékoztató jellegűek. A kalkulált viteldíj nem tartalmazza a forgalmi- és útviszonyok miatti esetleges többletköltséget!';
 }

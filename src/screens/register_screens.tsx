@@ -1,6 +1,8 @@
 import { registerScreen, setFallbackScreen } from '../common/route_registry';
 import { Route } from '../navigation/navigator';
 import { RegistrationScreen } from './login/registration_screen';
+import { FareCalculatorScreen } from './menu_screens/fare_calculator/fare_calculator_screen';
+import { plannedRouteRoute } from './menu_screens/fare_calculator/planned_route_screen';
 import { FeedbackScreen } from './menu_screens/feedback/feedback_screen';
 import { ReklamaScreen } from './reklama/reklama_screen';
 import { SmsConfirm } from './login/sms_confirm';
@@ -47,4 +49,8 @@ export function registerScreens(): void {
   registerScreen('simpleOrder', () => simpleOrderRoute());
   registerScreen('addressSearch', (args) => addressSearchRoute(args));
   registerScreen('myOrders', () => myOrdersRoute());
+  registerScreen('fareCalculator', () => new Route(() => <FareCalculatorScreen />, { name: 'fareCalculator' }));
+  registerScreen('plannedRoute', ({ start, destination, estimatedPrice, showOrderButton }) =>
+    plannedRouteRoute({ start, destination, estimate: estimatedPrice, hideOrder: !showOrderButton }),
+  );
 }
