@@ -303,6 +303,15 @@ export interface AppLocalizations {
   readonly companyCodeDelete: string;
   readonly companyCodeDeleteQuestion: string;
   readonly companyCodeDeleted: string;
+
+  // -- favourite addresses --
+  readonly favouritesTitle: string;
+  readonly favouritesAddNew: string;
+  readonly favouriteSheetStart: string;
+  readonly favouriteSheetArrive: string;
+  readonly favouriteSheetModify: string;
+  readonly favouriteSheetDelete: string;
+  readonly favouriteSheetCancel: string;
 }
 
 /** The two languages of the app. */

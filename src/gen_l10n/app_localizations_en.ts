@@ -316,4 +316,13 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly companyCodeDelete = 'Delete';
   readonly companyCodeDeleteQuestion = 'Are you sure, you want to delete your company code?';
   readonly companyCodeDeleted = 'Company code is deleted';
+
+  // -- favourite addresses --
+  readonly favouritesTitle = 'Favourite addresses';
+  readonly favouritesAddNew = 'Add new address';
+  readonly favouriteSheetStart = 'Start from here';
+  readonly favouriteSheetArrive = 'Arrive here';
+  readonly favouriteSheetModify = 'Modify';
+  readonly favouriteSheetDelete = 'Delete';
+  readonly favouriteSheetCancel = 'Cancel';
 }

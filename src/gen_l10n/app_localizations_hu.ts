@@ -316,4 +316,13 @@ export class AppLocalizationsHu implements AppLocalizations {
   readonly companyCodeDelete = 'Törlés';
   readonly companyCodeDeleteQuestion = 'Biztos benne, hogy törli a céges kódot?';
   readonly companyCodeDeleted = 'A cégkód törölve';
+
+  // -- favourite addresses --
+  readonly favouritesTitle = 'Kedvenc címek';
+  readonly favouritesAddNew = 'Új cím felvétele';
+  readonly favouriteSheetStart = 'Indulás innen';
+  readonly favouriteSheetArrive = 'Érkezés ide';
+  readonly favouriteSheetModify = 'Módosítás';
+  readonly favouriteSheetDelete = 'Törlés';
+  readonly favouriteSheetCancel = 'Mégse';
 }

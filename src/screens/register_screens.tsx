@@ -2,6 +2,7 @@ import { registerScreen, setFallbackScreen } from '../common/route_registry';
 import { Route } from '../navigation/navigator';
 import { RegistrationScreen } from './login/registration_screen';
 import { FeedbackScreen } from './menu_screens/feedback/feedback_screen';
+import { favouriteAddressesRoute } from './menu_screens/favourites/favourite_addresses_screen';
 import { ReklamaScreen } from './reklama/reklama_screen';
 import { SmsConfirm } from './login/sms_confirm';
 import { ForgotPasswordScreen } from './login/forgot_password_screen';
@@ -41,4 +42,5 @@ export function registerScreens(): void {
   registerScreen('paymentConfirm', ({ bankcard, order }) => paymentConfirmRoute(bankcard, order));
   registerScreen('myTaxiRating', ({ order, ...marks }) => myTaxiRatingRoute(order, marks));
   registerScreen('orderForm', () => orderScreenRoute());
+  registerScreen('favouriteAddresses', favouriteAddressesRoute);
 }
