@@ -339,6 +339,15 @@ export interface AppLocalizations {
   readonly plannedRouteTitle: string;
   readonly plannedRouteOrder: string;
   readonly plannedRouteNote: string;
+
+  // -- favourite addresses --
+  readonly favouritesTitle: string;
+  readonly favouritesAddNew: string;
+  readonly favouriteSheetStart: string;
+  readonly favouriteSheetArrive: string;
+  readonly favouriteSheetModify: string;
+  readonly favouriteSheetDelete: string;
+  readonly favouriteSheetCancel: string;
 }
 
 /** The two languages of the app. */

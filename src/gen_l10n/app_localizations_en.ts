@@ -353,4 +353,13 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly plannedRouteOrder = 'Order';
   readonly plannedRouteNote =
     '*The price is for information purposes only. The calculated fare does not include any additional costs due to traffic and road conditions!';
+
+  // -- favourite addresses --
+  readonly favouritesTitle = 'Favourite addresses';
+  readonly favouritesAddNew = 'Add new address';
+  readonly favouriteSheetStart = 'Start from here';
+  readonly favouriteSheetArrive = 'Arrive here';
+  readonly favouriteSheetModify = 'Modify';
+  readonly favouriteSheetDelete = 'Delete';
+  readonly favouriteSheetCancel = 'Cancel';
 }

@@ -353,4 +353,13 @@ export class AppLocalizationsHu implements AppLocalizations {
   readonly plannedRouteOrder = 'Rendelés';
   readonly plannedRouteNote =
     '*Az adatok tájékoztató jellegűek. A kalkulált viteldíj nem tartalmazza a forgalmi- és útviszonyok miatti esetleges többletköltséget!';
+
+  // -- favourite addresses --
+  readonly favouritesTitle = 'Kedvenc címek';
+  readonly favouritesAddNew = 'Új cím felvétele';
+  readonly favouriteSheetStart = 'Indulás innen';
+  readonly favouriteSheetArrive = 'Érkezés ide';
+  readonly favouriteSheetModify = 'Módosítás';
+  readonly favouriteSheetDelete = 'Törlés';
+  readonly favouriteSheetCancel = 'Mégse';
 }

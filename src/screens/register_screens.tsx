@@ -4,6 +4,7 @@ import { RegistrationScreen } from './login/registration_screen';
 import { FareCalculatorScreen } from './menu_screens/fare_calculator/fare_calculator_screen';
 import { plannedRouteRoute } from './menu_screens/fare_calculator/planned_route_screen';
 import { FeedbackScreen } from './menu_screens/feedback/feedback_screen';
+import { favouriteAddressesRoute } from './menu_screens/favourites/favourite_addresses_screen';
 import { ReklamaScreen } from './reklama/reklama_screen';
 import { SmsConfirm } from './login/sms_confirm';
 import { ForgotPasswordScreen } from './login/forgot_password_screen';
@@ -53,4 +54,5 @@ export function registerScreens(): void {
   registerScreen('plannedRoute', ({ start, destination, estimatedPrice, showOrderButton }) =>
     plannedRouteRoute({ start, destination, estimate: estimatedPrice, hideOrder: !showOrderButton }),
   );
+  registerScreen('favouriteAddresses', favouriteAddressesRoute);
 }

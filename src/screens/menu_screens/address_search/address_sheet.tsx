@@ -41,7 +41,8 @@ export class AddressSheet extends SlidingSheetRoute {
   }
 }
 
-const line = (lines: number): CSSProperties => ({
+/** One paragraph cut to `lines` lines with an ellipsis. */
+export const line = (lines: number): CSSProperties => ({
   margin: 0,
   width: '100%',
   overflow: 'hidden',
