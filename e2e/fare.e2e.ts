@@ -24,13 +24,12 @@ test('the side menu opens the calculator; a field opens the search and back leav
   await expect(page.getByTestId('fare-calculate')).toHaveAttribute('data-valid', 'false');
 
   await page.getByTestId('fare-destination-field').click();
-  // The address search is opened in its place-holder form until that screen is merged.
-  await expect(page.getByRole('heading', { name: 'addressSearch' })).toBeVisible();
-  await page.getByRole('button', { name: '←' }).click();
+  await expect(page.getByTestId('address-search-screen')).toBeVisible();
+  await page.getByTestId('address-search-screen').getByTestId('app-bar-back').click();
   await expect(page.getByTestId('fare-calculator-screen')).toBeVisible();
   await expect(page.getByTestId('fare-destination-field')).toHaveValue('');
   await expect(page.getByTestId('fare-destination-field')).not.toBeFocused();
-  await expect(page.getByRole('heading', { name: 'addressSearch' })).toHaveCount(0);
+  await expect(page.getByTestId('address-search-screen')).toHaveCount(0);
 });
 
 test('the order form opens the planned route with the estimate: flags, line and price, no Order', async ({ page }) => {
