@@ -66,3 +66,52 @@ test('the order form opens the planned route with the estimate: flags, line and 
   // The planned route shows the form's estimate: it asks for none of its own.
   expect((await estimates(page)).length).toBe(asked);
 });
+
+// The address lines as the planned route and the order form print them.
+const vaci12 = /Váci u(tca|\.)\s+12|12, Váci utca/;
+const andrassy22 = /Andrássy út\s+22|22, Andrássy út/;
+
+test('picked start and destination: Calculate, the planned route, Order fills the form with both', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await page.getByTestId('app-bar-menu').click();
+  await page.getByTestId('menu-item-menuCalculator').click();
+  await expect(page.getByTestId('fare-calculator-screen')).toBeVisible();
+
+  const choose = async (field: 'start' | 'destination', typed: string, prediction: RegExp) => {
+    await page.getByTestId(`fare-${field}-field`).click();
+    const search = page.getByTestId('address-search-field');
+    await expect(search).toBeVisible();
+    await search.fill('');
+    await search.pressSequentially(typed, { delay: 60 });
+    await page.getByTestId('address-prediction').filter({ hasText: prediction }).first().click();
+    await page.getByTestId('address-sheet').getByRole('button', { name: 'CHOOSE ADDRESS' }).click();
+    await expect(page.getByTestId('address-search-screen')).toHaveCount(0);
+    await expect(page.getByTestId(`fare-${field}-field`)).toHaveValue(/\S/);
+  };
+  await choose('start', 'Váci utca 12', /Váci utca 12/);
+  await choose('destination', 'Operaház', /Magyar Állami Operaház/);
+  await expect(page.getByTestId('fare-start-field')).toHaveValue('Budapest, Váci u. 12, 1052 Magyarország');
+  await expect(page.getByTestId('fare-destination-field')).toHaveValue(/Andrássy út 22/);
+
+  await page.getByTestId('fare-calculate').click();
+  await expect(page.getByTestId('planned-route-screen')).toBeVisible({ timeout: 15_000 });
+  const map = page.locator('.planned-route-map');
+  // Váci utca 12 and Andrássy út 22 carry the two flags.
+  await expect(map).toHaveAttribute('data-marker-ids', '47.49519.053,47.502719.059');
+  await expect(map).not.toHaveAttribute('data-route-points', '0');
+  await expect(page.getByTestId('planned-route-price')).toHaveText(/^\d+ Ft \| \d+\.\d+ km\*$/);
+  await expect(page.getByTestId('planned-route-start')).toContainText(vaci12);
+  await expect(page.getByTestId('planned-route-destination')).toContainText(andrassy22);
+
+  const sent = await estimates(page);
+  expect(sent).toHaveLength(1);
+  expect(sent[0]?.body).toMatchObject({ start: { lat: 47.495, lng: 19.053 }, destination: { lat: 47.5027, lng: 19.059 } });
+
+  await page.getByTestId('planned-route-order').click();
+  await expect(page.getByTestId('order-form-screen')).toBeVisible();
+  await expect(page.getByTestId('order-form-start-text')).toContainText(vaci12);
+  await expect(page.getByTestId('order-form-destination-text')).toContainText(andrassy22);
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.orderObject') ?? '{}') as Record<string, unknown>);
+  expect(stored).toMatchObject({ start: { lat: 47.495, lng: 19.053 }, destination: { lat: 47.5027, lng: 19.059 } });
+});
