@@ -31,7 +31,9 @@ const ACTIVE = new Set(['accepted', 'assigned', 'arriving', 'arrived']);
 export function estimate(start, destination) {
   const points = route(start, destination);
   const km = Math.round((routeLength(points) / 1000) * 100) / 100;
-  return { price: Math.round((1100 + 440 * km) / 10) * 10, distance: km, polyline: encodePolyline(points) };
+  // The service has no route between a place and itself: its polyline is the text "null".
+  const same = start.lat === destination.lat && start.lng === destination.lng;
+  return { price: Math.round((1100 + 440 * km) / 10) * 10, distance: km, polyline: same ? 'null' : encodePolyline(points) };
 }
 
 export function isActive(order) {

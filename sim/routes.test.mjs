@@ -102,6 +102,15 @@ describe('every order-service path', () => {
     expect(new Set([...CASES.map(([path]) => path), '/result'])).toEqual(new Set(Object.keys(ROUTES)));
   });
 
+  it.each([
+    ['between two places', destination, /^[^n]/],
+    ['from a place to itself', address, /^null$/],
+  ])('estimates a fare %s with a route, or the text "null" for none', async (_case, to, polyline) => {
+    const estimate = await given('/estimatedPrice', { userId: id, start: address, destination: to });
+    expect(estimate.polyline).toMatch(polyline);
+    expect(estimate.price).toBeGreaterThan(0);
+  });
+
   it('completes a card registration through the gateway page', async () => {
     const started = JSON.parse((await post(port, '/createCard1', { userId: id, cardName: 'Útikártya', locale: 'hu_HU' })).result);
     expect(started.webUrl).toBe(`https://127.0.0.1:${port}/sim/gateway`);
