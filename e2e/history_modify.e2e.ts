@@ -37,6 +37,8 @@ async function reviewAndPlace(page: Page): Promise<void> {
 }
 
 test('with no taxi free, a quick order modified from the history is changed in place, not placed again', async ({ page }) => {
+  // Two overviews, each waiting for its position fix and its send.
+  test.setTimeout(120_000);
   await simControl(page, { taxis: 0 });
   await page.goto('/');
   await dismissNoTaxi(page);
