@@ -1,10 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { simReset, simRequests, storeUser } from './helpers';
+import { nextOutcome, simControl, simReset, simRequests, storeUser } from './helpers';
 
 const demoUser = { userId: 1001, name: 'Kovács Ödön', email: 'demo@velmora.hu', confirmed: true };
 const link = '/?dLat=47.5&dLng=19.05&comment=';
 
-test.use({ geolocation: { latitude: 47.4979, longitude: 19.0402 }, permissions: ['geolocation'] });
+const position = { latitude: 47.4979, longitude: 19.0402 };
+test.use({ geolocation: position, permissions: ['geolocation'] });
 
 test.beforeEach(async ({ page }) => {
   await simReset(page);
@@ -114,4 +115,97 @@ test('picked start and destination: Calculate, the planned route, Order fills th
   await expect(page.getByTestId('order-form-destination-text')).toContainText(andrassy22);
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.orderObject') ?? '{}') as Record<string, unknown>);
   expect(stored).toMatchObject({ start: { lat: 47.495, lng: 19.053 }, destination: { lat: 47.5027, lng: 19.059 } });
+});
+
+// The start sent is the device position itself, with the address found there.
+const positionAddress = { lat: position.latitude, lng: position.longitude };
+
+/** Opens the calculator and picks the destination, and the start too when `start` is given. */
+async function calculatorWithDestination(page: Page, start?: { typed: string; prediction: RegExp }): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await page.getByTestId('app-bar-menu').click();
+  await page.getByTestId('menu-item-menuCalculator').click();
+  await expect(page.getByTestId('fare-calculator-screen')).toBeVisible();
+  const choose = async (field: 'start' | 'destination', typed: string, prediction: RegExp) => {
+    await page.getByTestId(`fare-${field}-field`).click();
+    const search = page.getByTestId('address-search-field');
+    await expect(search).toBeVisible();
+    await search.fill('');
+    await search.pressSequentially(typed, { delay: 60 });
+    await page.getByTestId('address-prediction').filter({ hasText: prediction }).first().click();
+    await page.getByTestId('address-sheet').getByRole('button', { name: 'CHOOSE ADDRESS' }).click();
+    await expect(page.getByTestId('address-search-screen')).toHaveCount(0);
+  };
+  if (start) await choose('start', start.typed, start.prediction);
+  await choose('destination', 'Operaház', /Magyar Állami Operaház/);
+  await expect(page.getByTestId('fare-destination-field')).toHaveValue(/Andrássy út 22/);
+  if (start) return;
+  // The start stays the device position: its field keeps the placeholder.
+  await expect(page.getByTestId('fare-start-field')).toHaveValue('');
+  await expect(page.getByTestId('fare-start-field')).toHaveAttribute('placeholder', 'Start...');
+}
+
+test('from the device start: Calculate shows flags, line and price, cold and warm', async ({ page }) => {
+  await calculatorWithDestination(page);
+  const map = page.locator('.planned-route-map');
+  const timings: number[] = [];
+  for (let round = 0; round < 2; round++) {
+    const tapped = Date.now();
+    await page.getByTestId('fare-calculate').click();
+    await expect(map).toHaveAttribute('data-marker-ids', '47.497919.0402,47.502719.059', { timeout: 15_000 });
+    await expect(map).not.toHaveAttribute('data-route-points', '0');
+    await expect(page.locator('.planned-route-map canvas')).toBeVisible();
+    timings.push(Date.now() - tapped);
+    await expect(page.getByTestId('planned-route-price')).toHaveText(/^\d+ Ft \| \d+\.\d+ km\*$/);
+    await expect(page.getByTestId('planned-route-destination')).toContainText(andrassy22);
+    const sent = await estimates(page);
+    expect(sent).toHaveLength(round + 1);
+    expect(sent[round]?.body).toMatchObject({ start: positionAddress, destination: { lat: 47.5027, lng: 19.059 } });
+    await page.getByTestId('planned-route-screen').getByTestId('app-bar-back').click();
+    await expect(page.getByTestId('fare-calculator-screen')).toBeVisible();
+    await expect(page.getByTestId('planned-route-screen')).toHaveCount(0);
+  }
+  test.info().annotations.push({ type: 'Calculate to flags and line (ms, cold then warm)', description: timings.join(', ') });
+  console.log(`fare calculator: flags and line ${timings[0]} ms after Calculate cold, ${timings[1]} ms warm`);
+});
+
+test.describe('a failed estimate opens no planned route', () => {
+  const dialog = (page: Page) => page.getByRole('alertdialog');
+  const rows = [
+    {
+      mode: 'error',
+      outcome: 'answered',
+      settle: async (page: Page) => {
+        await expect(dialog(page)).toContainText('The service is temporarily unavailable.');
+        // A tap beside the dialog leaves it open.
+        await page.mouse.click(8, 8);
+        await expect(dialog(page)).toBeVisible();
+        await expect(page.getByTestId('loading-screen')).toHaveCount(0);
+        await dialog(page).getByRole('button', { name: 'OK' }).click();
+        await expect(dialog(page)).toHaveCount(0);
+        expect(await estimates(page)).toHaveLength(1);
+      },
+    },
+    {
+      mode: 'drop',
+      outcome: 'failed',
+      settle: async (page: Page) => {
+        await expect(page.getByTestId('loading-screen')).toBeVisible();
+        await expect(dialog(page)).toHaveCount(0);
+        await page.getByTestId('loading-screen').click();
+        await expect(page.getByTestId('loading-screen')).toHaveCount(0);
+      },
+    },
+  ] as const;
+  for (const { mode, outcome, settle } of rows) test(mode, async ({ page }) => {
+    await calculatorWithDestination(page, { typed: 'Váci utca 12', prediction: /Váci utca 12/ });
+    await simControl(page, { path: '/estimatedPrice', mode });
+    const settled = nextOutcome(page, '/estimatedPrice');
+    await page.getByTestId('fare-calculate').click();
+    expect(await settled).toBe(outcome);
+    await settle(page);
+    await expect(page.getByTestId('fare-calculator-screen')).toBeVisible();
+    await expect(page.getByTestId('planned-route-screen')).toHaveCount(0);
+  });
 });

@@ -126,6 +126,8 @@ const webLocation: LocationPlatform = {
           noteWebPositionError(error);
           reject(new Error(error.message));
         },
+        // A recent fix will do: while a watch runs, the browser may not take a fresh one for this request.
+        { maximumAge: 30_000 },
       );
     });
   },
