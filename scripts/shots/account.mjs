@@ -1,5 +1,5 @@
 // The account screens of a signed-in passenger, reached from the side menu's profile header.
-import { signedInStorage } from '../shot_passenger.mjs';
+import { openProfile, profileEntry as entry, settle, signedInStorage } from '../shot_passenger.mjs';
 
 const user = {
   userId: 1001, name: 'Kovács Ödön', email: 'demo@velmora.hu', phone: '+36301234567', confirmed: true,
@@ -7,19 +7,6 @@ const user = {
 };
 // The fields check their text 1500 ms after the last keystroke.
 const checked = { wait: 1800 };
-const settle = { wait: 600 };
-
-const openProfile = [
-  { waitFor: '[data-testid="app-bar-menu"]' },
-  { wait: 500 },
-  { click: '[data-testid="app-bar-menu"]' },
-  { waitFor: '[data-testid="menu-profile"]' },
-  { wait: 400 },
-  { click: '[data-testid="menu-profile"]' },
-  { waitFor: '[data-testid="profile-screen"]' },
-  settle,
-];
-const entry = (index, screen) => [{ click: `[data-testid="profile-item-${index}"]` }, { waitFor: `[data-testid="${screen}"]` }, settle];
 const dialog = [{ waitFor: '[role="alertdialog"]' }, { wait: 400 }];
 
 const account = (name, actions, extra = {}) => ({

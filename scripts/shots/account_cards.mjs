@@ -1,18 +1,7 @@
 // The bank card list with its delete sheet, and the company code screen, from the profile menu.
-const user = { userId: 1001, name: 'Kovács Ödön', email: 'demo@velmora.hu', phone: '+36301234567', confirmed: true };
-const settle = { wait: 600 };
+import { openProfile, profileEntry as entry, settle } from '../shot_passenger.mjs';
 
-const openProfile = [
-  { waitFor: '[data-testid="app-bar-menu"]' },
-  { wait: 500 },
-  { click: '[data-testid="app-bar-menu"]' },
-  { waitFor: '[data-testid="menu-profile"]' },
-  { wait: 400 },
-  { click: '[data-testid="menu-profile"]' },
-  { waitFor: '[data-testid="profile-screen"]' },
-  settle,
-];
-const entry = (index, screen) => [{ click: `[data-testid="profile-item-${index}"]` }, { waitFor: `[data-testid="${screen}"]` }, settle];
+const user = { userId: 1001, name: 'Kovács Ödön', email: 'demo@velmora.hu', phone: '+36301234567', confirmed: true };
 
 const account = (name, actions) => ({
   name,
