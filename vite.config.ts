@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { inlineSvgImages } from './scripts/inline_svg.mjs';
 import { compileHints, reactChunk } from './scripts/start_up_build.mjs';
 import { orderServiceOrigin, readSettings, simulatorSettingsIn, type Settings } from './src/common/settings_reader';
 
@@ -78,7 +79,7 @@ export default defineConfig(({ mode }): UserConfig => {
     throw new Error(`The phone build still uses the simulator's ${simulatorSettings.join(', ')}: set them (see .env.example), or set ANDROID_ALLOW_SIMULATOR=1 to build against the simulator.`);
   }
   return {
-    plugins: [react(), contentSecurityPolicyPlugin(contentSecurityPolicy(settings)), preloadFirstScreenFonts(), compileHints()],
+    plugins: [react(), inlineSvgImages(import.meta.dirname), contentSecurityPolicyPlugin(contentSecurityPolicy(settings)), preloadFirstScreenFonts(), compileHints()],
     base: './',
     // The version line of the side menu, on the web.
     define: { __APP_VERSION__: JSON.stringify(version) },

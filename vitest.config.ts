@@ -2,9 +2,10 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { chromiumPath } from './scripts/chromium_path.mjs';
+import { inlineSvgImages } from './scripts/inline_svg.mjs';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), inlineSvgImages(import.meta.dirname)],
   test: {
     projects: [
       {

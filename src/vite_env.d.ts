@@ -13,3 +13,11 @@ interface ImportMetaEnv {
   readonly VITE_REQUEST_TIME_LIMIT_SECONDS?: string;
   readonly VITE_CARD_GATEWAY_HOSTS?: string;
 }
+
+// One of the app's SVG images as a component drawn in the document (scripts/inline_svg.mjs).
+declare module 'inline-image:*' {
+  import type { ComponentType, SVGProps } from 'react';
+  const InlineImage: ComponentType<SVGProps<SVGSVGElement>>;
+  export const size: { readonly width: number; readonly height: number };
+  export default InlineImage;
+}

@@ -36,7 +36,7 @@ const prefixedDarkTwins: ReadonlySet<string> = new Set([
 ]);
 
 /** The bare name of an image: "assets/images/menu.png" and "menu.png" both give "menu". */
-function baseName(name: string): string {
+export function baseName(name: string): string {
   return name.replace(/^\/?(assets\/images\/)?/, '').replace(/\.(png|svg)$/, '');
 }
 

@@ -21,7 +21,7 @@ afterEach(() => {
 
 
 function suffixImage(kind: InputFields): string | null {
-  return screen.queryByTestId(`input-field-${kind}-suffix`)?.querySelector('img')?.getAttribute('src') ?? null;
+  return screen.queryByTestId(`input-field-${kind}-suffix`)?.querySelector('[data-image]')?.getAttribute('data-image') ?? null;
 }
 
 describe('InputFieldObject', () => {

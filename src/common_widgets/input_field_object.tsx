@@ -3,7 +3,7 @@ import {
   type CSSProperties, type ReactNode, type Ref, type RefObject,
 } from 'react';
 import { localized } from '../common/global_context';
-import { imagePath } from '../common/images';
+import { AppImage } from './app_image';
 import { AppTheme, argb, Resources } from '../common/theme';
 import { useBrightness } from '../common/use_brightness';
 import {
@@ -249,12 +249,7 @@ export function InputFieldObject(props: InputFieldObjectProps): ReactNode {
             onClick={onSuffixPressed}
             style={{ background: 'none', border: 0, padding: '0 12px', height: 48, cursor: isPassword ? 'pointer' : 'default', position: 'relative' }}
           >
-            <img
-              alt=""
-              height={22}
-              style={{ height: 22, display: 'block' }}
-              src={imagePath(InputImages.getSuffixImage(kind, { hasError, obscure, text, brightness }))}
-            />
+            <AppImage name={InputImages.getSuffixImage(kind, { hasError, obscure, text, brightness })} height={22} style={{ display: 'block' }} />
           </button>
         )}
       </div>

@@ -13,6 +13,7 @@ import { AppLocalizationsDelegate } from '../gen_l10n/app_localizations';
 import { Navigator, Route } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
 import { registerScreens } from '../screens/register_screens';
+import { registerSignedInScreens } from '../screens/signed_in_screens';
 import { gallerySections } from './sections';
 
 const params = new URLSearchParams(window.location.search);
@@ -33,6 +34,7 @@ function GalleryIndex(): ReactNode {
 
 // Pages that open screens reach them through the route registry, as the app does.
 registerScreens();
+registerSignedInScreens();
 
 const navigator = new Navigator(new Route(() => (section ? <section.component /> : <GalleryIndex />), { transition: 'none' }));
 setGlobalContext({

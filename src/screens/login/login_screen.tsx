@@ -1,10 +1,10 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ApiStatus } from '../../common/api/api_resource';
 import { globalContext, localized } from '../../common/global_context';
-import { imagePath } from '../../common/images';
 import { screenRoute } from '../../common/route_registry';
 import { argb, Resources } from '../../common/theme';
 import { useMyColorScheme } from '../../common/use_brightness';
+import { AppImage, InlineBackground } from '../../common_widgets/app_image';
 import { AlertType } from '../../common_widgets/dialog_callback';
 import { InputFieldKeys, InputFieldObject } from '../../common_widgets/input_field_object';
 import { characterCount, InputValidate } from '../../common_widgets/input_fields';
@@ -154,15 +154,12 @@ export function LoginScreen({ onSuccess }: { onSuccess: () => void }): ReactNode
   const separatorLine = <span className="login-separator-line" style={{ background: argb(SEPARATOR_LINE) }} />;
 
   return (
-    <div
-      data-testid="login-screen"
-      className="login-screen"
-      style={{ backgroundImage: `url("${imagePath('background')}#svgView(preserveAspectRatio(none))")` }}
-    >
+    <div data-testid="login-screen" className="login-screen">
+      <InlineBackground className="login-background" />
       <div ref={scrollRef} className="login-scroll" data-testid="login-scroll">
         <div className="login-column">
           <div style={{ height: 30, flex: 'none' }} />
-          <img className="login-logo" src={imagePath('velmora_logo')} alt="" />
+          <AppImage name="velmora_logo" height={200} className="login-logo" />
           <div style={{ height: 30, flex: 'none' }} />
           <InputFieldObject kind="loginEmail" ref={fieldKeys.key('loginEmail')} onChanged={validate} />
           <div style={{ height: 10, flex: 'none' }} />
@@ -178,7 +175,7 @@ export function LoginScreen({ onSuccess }: { onSuccess: () => void }): ReactNode
             data-testid="login-forgot-password"
             onClick={() => void navigator.push(screenRoute('forgotPassword', undefined))}
           >
-            <img src={imagePath('forget_password')} alt="" style={{ height: 20 }} />
+            <AppImage name="forget_password" height={20} />
             <span style={{ ...Resources.textStyle.roboto(WHITE, 14), textDecoration: 'underline' }}>
               {texts?.loginForgotPassword ?? ''}
             </span>

@@ -13,6 +13,7 @@ import { setLocationPlatformForTests } from '../../platform/location';
 import { setLocationServiceForTests } from '../../platform/location_service';
 import { memoryPreferences, setPreferencesForTests } from '../../platform/preferences';
 import { registerScreens } from '../register_screens';
+import { registerSignedInScreens } from '../signed_in_screens';
 
 const success = JSON.stringify({ errors: 'false', warnings: 'false', result: 'null' });
 const refused = JSON.stringify({ errors: JSON.stringify([{ code: 'ORDER_UNKNOWN', message: 'No such order.' }]), warnings: 'false', result: 'null' });
@@ -29,6 +30,7 @@ beforeEach(() => {
   setLocationPlatformForTests({ checkPermission: async () => 'granted', currentPosition: async () => ({ latitude: 47.5, longitude: 19.05 }) });
   setLocationServiceForTests({ isServiceEnabled: async () => true, requestService: async () => 'on' });
   registerScreens();
+  registerSignedInScreens();
   navigator = new Navigator(new Route(() => <div data-testid="main" />, { name: '/' }));
   setGlobalContext({ navigator, languageCode: 'en', localizations: new AppLocalizationsEn(), brightness: () => 'light' } satisfies GlobalContextHandle);
   render(<NavigatorView navigator={navigator} />);

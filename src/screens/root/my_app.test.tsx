@@ -9,9 +9,9 @@ import { setDeviceLocaleForTests } from '../../platform/device_locale';
 import { setLocationPlatformForTests } from '../../platform/location';
 import { memoryPreferences, setPreferencesForTests } from '../../platform/preferences';
 import { initApp, MyApp, MyAppView, type MyAppState } from './my_app';
-// The root page loads the main screen's code on demand; loaded here, a busy machine does not
+// The root page loads the signed-in screens' code on demand; loaded here, a busy machine does not
 // turn that first download into a timed-out wait.
-import '../main/main_screen';
+import '../signed_in_screens';
 
 let device: ReturnType<typeof memoryPreferences>;
 

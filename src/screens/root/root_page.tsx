@@ -71,11 +71,13 @@ export function RootPage(): ReactNode {
 async function autoLogin(refreshState: () => void, languageCode: 'hu' | 'en'): Promise<ReactNode> {
   const user = await LocalStorage.shared.readUserObject();
   if (!user) return <LoginScreen key={`login-${Date.now()}`} onSuccess={refreshState} />;
-  // The main screen and the map code behind it load only for a signed-in passenger, so the
-  // sign-in screen's first download stays small.
+  // The main screen, the screens it opens and the map code behind them load only for a
+  // signed-in passenger, so the sign-in screen's first download stays small.
   let MainScreen;
   try {
-    ({ MainScreen } = await import('../main/main_screen'));
+    let registerSignedInScreens;
+    ({ MainScreen, registerSignedInScreens } = await import('../signed_in_screens'));
+    registerSignedInScreens();
   } catch (error) {
     // A lost chunk (an update replaced it, the connection dropped): offer to load it again.
     crashReporter().recordError(error, 'chunk');

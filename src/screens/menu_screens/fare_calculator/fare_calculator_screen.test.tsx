@@ -16,6 +16,7 @@ import { setLocationServiceForTests } from '../../../platform/location_service';
 import { setReverseGeocoderForTests, type Placemark } from '../../../platform/reverse_geocoder';
 import { disconnected, errorReply, ok, useFakeService, type FakeService } from '../../my_taxi/reply_fixtures';
 import { registerScreens } from '../../register_screens';
+import { registerSignedInScreens } from '../../signed_in_screens';
 import { displayAddress, FareCalculatorScreen } from './fare_calculator_screen';
 
 const address = (street: string, { poi = '', formattedAddress = '' } = {}, lat = 47.5, lng = 19.05): CityAddress => ({
@@ -82,6 +83,7 @@ beforeEach(() => {
   setLocationServiceForTests({ isServiceEnabled: async () => true, requestService: async () => 'cannotAsk' });
   setReverseGeocoderForTests({ placemarkFromCoordinates: () => placemark });
   registerScreens();
+  registerSignedInScreens();
   registerScreen('addressSearch', (args) => {
     searches.push(args);
     return new Route(() => <div>search</div>, { name: 'addressSearch' });

@@ -13,6 +13,7 @@ import { fakeMapRecord } from '../../../platform/fake_map_view';
 import { fitBoundsCameraUpdate, mapPoint, type MapViewProps } from '../../../platform/map_view';
 import { useFakeService } from '../../my_taxi/reply_fixtures';
 import { registerScreens } from '../../register_screens';
+import { registerSignedInScreens } from '../../signed_in_screens';
 import { PlannedRouteScreen, type PlannedRouteProps } from './planned_route_screen';
 
 const fakeMap = vi.hoisted(() => ({ record: null as ReturnType<typeof fakeMapRecord> | null }));
@@ -78,6 +79,7 @@ beforeEach(() => {
     onBackKey: () => () => undefined,
   });
   registerScreens();
+  registerSignedInScreens();
   OrderStorage.shared.isOverviewOpen = false;
 });
 

@@ -11,6 +11,7 @@ import { holdRequests, type HeldRequest } from '../../../common/api/held_request
 import { setKeyboardForTests } from '../../../platform/keyboard';
 import { memoryPreferences, setPreferencesForTests } from '../../../platform/preferences';
 import { registerScreens } from '../../register_screens';
+import { registerSignedInScreens } from '../../signed_in_screens';
 
 const success = JSON.stringify({ errors: 'false', warnings: 'false', result: 'null' });
 const refused = JSON.stringify({ errors: JSON.stringify([{ code: 'MESSAGE_EMPTY', message: 'The message is empty.' }]), warnings: 'false', result: 'null' });
@@ -33,6 +34,7 @@ beforeEach(() => {
     },
   });
   registerScreens();
+  registerSignedInScreens();
   navigator = new Navigator(new Route(() => <div />, { name: '/' }));
   setGlobalContext({ navigator, languageCode: 'en', localizations: new AppLocalizationsEn(), brightness: () => 'light' } satisfies GlobalContextHandle);
   render(<NavigatorView navigator={navigator} />);
