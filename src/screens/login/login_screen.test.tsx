@@ -44,6 +44,8 @@ function showLoginScreen(): Navigator {
     brightness: () => 'light',
   } satisfies GlobalContextHandle);
   render(<NavigatorView navigator={navigator} />);
+  // The first frame: the column takes its starting offset there.
+  act(() => vi.advanceTimersToNextFrame());
   return navigator;
 }
 

@@ -92,9 +92,13 @@ export function LoginScreen({ onSuccess }: { onSuccess: () => void }): ReactNode
   // Listening from the start, so that the phone's keyboard events are seen from the first focus on.
   useEffect(() => onKeyboardInsetChange(() => undefined), []);
 
-  // The column starts a little down, as the screen has always opened.
+  // The column starts a little down, as the screen has always opened. Set in the frame that
+  // first paints the screen: set during the commit it would force a layout of its own.
   useLayoutEffect(() => {
-    if (scrollRef.current) scrollRef.current.scrollTop = 10;
+    const frame = requestAnimationFrame(() => {
+      if (scrollRef.current) scrollRef.current.scrollTop = 10;
+    });
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   useEffect(
