@@ -30,6 +30,21 @@ describe('LocalStorage', () => {
     expect(device.data.get('orderTimeIsNow')).toBe('true');
   });
 
+  // Each row: what the device holds under "user", whether the copy is loaded, and the answer.
+  it.each([
+    ['nothing', true, true],
+    ['nothing', false, false],
+    ['{"userId":5,"name":"Teszt Elek"}', true, false],
+    ['{"userId":5,"name":"Teszt Elek"}', false, false],
+    ['{not json', true, true],
+  ] as const)('with %s stored and the copy loaded %s, holdsNoUserNow is %s', async (stored, loaded, expected) => {
+    setPreferencesForTests(memoryPreferences(stored === 'nothing' ? {} : { user: stored }));
+    store.resetForTests();
+    if (loaded) await store.load();
+    expect(store.holdsNoUserNow()).toBe(expected);
+    expect(await store.readUserObject() === undefined).toBe(stored !== '{"userId":5,"name":"Teszt Elek"}');
+  });
+
   it('loads what the device held before the first read', async () => {
     setPreferencesForTests(memoryPreferences({ localizationKey: 'en', userId: '7' }));
     store.resetForTests();

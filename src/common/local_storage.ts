@@ -110,7 +110,20 @@ export class LocalStorage {
 
   /** The stored user, or nothing when none is stored or the stored text cannot be read. */
   async readUserObject(): Promise<User | undefined> {
-    const text = await this.readString(StorageKeys.user);
+    await this.load();
+    return this.userInMemory();
+  }
+
+  /**
+   * Whether the memory copy is loaded and holds no readable user: the answer `readUserObject`
+   * would give, known without waiting.
+   */
+  holdsNoUserNow(): boolean {
+    return this.isLoaded && this.userInMemory() === undefined;
+  }
+
+  private userInMemory(): User | undefined {
+    const text = this.memory.get(StorageKeys.user) ?? '';
     if (text === '') return undefined;
     try {
       return User.fromJson(parseJson(text, 'stored user'));

@@ -100,9 +100,17 @@ describe('the shell', () => {
     expect(await initApp()).toBe('en');
   });
 
+  it('draws the sign-in view in its first commit when the loaded store holds no user', async () => {
+    useDevice('hu_HU', { user: '{not json' });
+    await LocalStorage.shared.load();
+    render(<MyAppView firstLocale="hu" />);
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    expect(screen.queryByTestId('root-waiting')).toBeNull();
+  });
+
   it('shows white while the root page waits, also in dark mode', async () => {
     document.documentElement.dataset['colorScheme'] = 'dark';
-    useDevice('hu_HU');
+    useDevice('hu_HU', { user: JSON.stringify({ userId: 5, name: 'Teszt Elek' }) });
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     const read = LocalStorage.shared.readUserObject.bind(LocalStorage.shared);
@@ -115,7 +123,7 @@ describe('the shell', () => {
     expect(waiting.closest('.app-root')?.classList.contains('app-dark')).toBe(true);
     expect(waiting.style.background).toBe('rgb(255, 255, 255)');
     release();
-    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(await screen.findByTestId('main-screen')).toBeTruthy();
   });
 });
 

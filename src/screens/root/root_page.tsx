@@ -35,8 +35,8 @@ export function RootPage(): ReactNode {
   const navigator = useNavigator();
   const app = MyApp.useOf();
   const languageCode = app?.localeStr ?? 'hu';
-  const [screen, setScreen] = useState<ReactNode>(null);
   const [generation, setGeneration] = useState(0);
+  const refreshState = useCallback(() => setGeneration((g) => g + 1), []);
 
   // Started once per root page, before any screen below it exists.
   useState(() => {
@@ -51,9 +51,13 @@ export function RootPage(): ReactNode {
     return null;
   });
 
-  const refreshState = useCallback(() => setGeneration((g) => g + 1), []);
+  // With the device store in memory and no user in it, the outcome is known at once: the sign-in
+  // screen is the first thing drawn (the page's own white view shows until then).
+  const [firstOutcomeKnown] = useState(() => LocalStorage.shared.holdsNoUserNow());
+  const [screen, setScreen] = useState<ReactNode>(() => (firstOutcomeKnown ? signInScreen(refreshState) : null));
 
   useEffect(() => {
+    if (generation === 0 && firstOutcomeKnown) return;
     let current = true;
     void autoLogin(refreshState, languageCode).then((next) => {
       if (current) setScreen(next);
@@ -61,16 +65,20 @@ export function RootPage(): ReactNode {
     return () => {
       current = false;
     };
-  }, [generation, refreshState, languageCode]);
+  }, [generation, firstOutcomeKnown, refreshState, languageCode]);
 
   // White until the first outcome, also in dark mode; a later outcome replaces the screen in place.
   return screen ?? <div data-testid="root-waiting" style={{ position: 'absolute', inset: 0, background: '#ffffff' }} />;
 }
 
+function signInScreen(refreshState: () => void): ReactNode {
+  return <LoginScreen key={`login-${Date.now()}`} onSuccess={refreshState} />;
+}
+
 /** The main screen when a user is stored, otherwise the sign-in screen. */
 async function autoLogin(refreshState: () => void, languageCode: 'hu' | 'en'): Promise<ReactNode> {
   const user = await LocalStorage.shared.readUserObject();
-  if (!user) return <LoginScreen key={`login-${Date.now()}`} onSuccess={refreshState} />;
+  if (!user) return signInScreen(refreshState);
   // The main screen, the screens it opens and the map code behind them load only for a
   // signed-in passenger, so the sign-in screen's first download stays small.
   let MainScreen;
