@@ -18,6 +18,15 @@ import { setReverseGeocoderForTests } from '../../platform/reverse_geocoder';
 import { MyAppView } from '../root/my_app';
 import { MainBloc } from './main_bloc';
 import { dispatchMenuItem, MainScreen, type MenuTarget } from './main_screen';
+// The root page loads the signed-in screens' code on demand; loaded here, a busy machine does not
+// turn that first download into a timed-out wait. Their registration is left out, so that every
+// screen the main screen opens shows up in `opened`.
+import '../signed_in_screens';
+
+vi.mock('../signed_in_screens', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../signed_in_screens')>()),
+  registerSignedInScreens: () => undefined,
+}));
 
 // The home map stands in with its top bar only: the menu icon is what opens the side menu.
 vi.mock('../home/home_screen', () => ({

@@ -47,7 +47,8 @@ export function RootPage(): ReactNode {
       brightness: currentBrightness,
     });
     hookErrorsToCrashReporter();
-    void LocationManager.shared.requestPositionPermission();
+    // Once the first screen is painted: the question needs nothing on the screen.
+    requestAnimationFrame(() => setTimeout(() => void LocationManager.shared.requestPositionPermission(), 0));
     return null;
   });
 
