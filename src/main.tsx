@@ -5,7 +5,7 @@ import { LocalStorage } from './common/local_storage';
 import { connectCrashlytics } from './platform/crashlytics';
 import { initializePushPlatform } from './platform/push';
 import { setSystemBarStyle } from './platform/system_bar';
-import { preloadSignInScreens, registerScreens } from './screens/register_screens';
+import { registerScreens } from './screens/register_screens';
 import { initApp, MyAppView } from './screens/root/my_app';
 
 async function main(): Promise<void> {
@@ -23,8 +23,6 @@ async function main(): Promise<void> {
       <MyAppView firstLocale={firstLocale} />
     </StrictMode>,
   );
-  // After the first screen's paint, so that their code never delays it.
-  requestAnimationFrame(() => setTimeout(preloadSignInScreens, 0));
 }
 
 /** No diagnostic text of the app is printed once the app runs. */

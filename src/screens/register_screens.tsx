@@ -1,18 +1,10 @@
 import { registerScreen, setFallbackScreen } from '../common/route_registry';
 import { Route } from '../navigation/navigator';
-import { lazyScreen } from '../navigation/lazy_screen';
+import { RegistrationScreen } from './login/registration_screen';
+import { SmsConfirm } from './login/sms_confirm';
+import { ForgotPasswordScreen } from './login/forgot_password_screen';
 import { NotBuiltScreen } from './root/not_built_screen';
 import { rootPageRoute } from './root/root_page';
-
-// The screens the sign-in screen leads to load after it, so that its own code stays small.
-const registration = lazyScreen(() => import('./login/registration_screen').then((m) => m.RegistrationScreen));
-const smsConfirm = lazyScreen(() => import('./login/sms_confirm').then((m) => m.SmsConfirm));
-const forgotPassword = lazyScreen(() => import('./login/forgot_password_screen').then((m) => m.ForgotPasswordScreen));
-
-/** Fetches the code of the screens around sign-in, once the first screen is up. */
-export function preloadSignInScreens(): void {
-  for (const screen of [registration, forgotPassword, smsConfirm]) void screen.preload().catch(() => undefined);
-}
 
 /**
  * Fills the route registry with the screens around sign-in; the signed-in passenger's screens
@@ -25,7 +17,7 @@ export function registerScreens(): void {
     return route;
   });
   // -- add screens below --
-  registerScreen('registration', () => new Route(() => <registration.View />, { name: 'registration' }));
-  registerScreen('smsConfirmation', () => new Route(() => <smsConfirm.View />, { name: 'smsConfirmation' }));
-  registerScreen('forgotPassword', () => new Route(() => <forgotPassword.View />, { name: 'forgotPassword' }));
+  registerScreen('registration', () => new Route(() => <RegistrationScreen />, { name: 'registration' }));
+  registerScreen('smsConfirmation', () => new Route(() => <SmsConfirm />, { name: 'smsConfirmation' }));
+  registerScreen('forgotPassword', () => new Route(() => <ForgotPasswordScreen />, { name: 'forgotPassword' }));
 }
