@@ -43,7 +43,7 @@ test('a sign-in that never gets a reply gives up at the time limit, and the next
 test('a main screen whose code fails to load shows the error view, and its retry loads it', async ({ page }) => {
   await storeUser(page, { userId: 1001, email: 'demo@velmora.hu', name: 'Kovács Ödön', confirmed: true });
   let blocked = 0;
-  await page.route(/\/assets\/main_screen-[^/]+\.js$/, async (route) => {
+  await page.route(/\/assets\/signed_in_screens-[^/]+\.js$/, async (route) => {
     blocked += 1;
     await route.abort('connectionreset');
   });
