@@ -82,15 +82,15 @@ async function autoLogin(refreshState: () => void, languageCode: 'hu' | 'en'): P
   if (!user) return signInScreen(refreshState);
   // The main screen, the screens it opens and the map code behind them load only for a
   // signed-in passenger, so the sign-in screen's first download stays small.
-  let MainScreen;
+  let signedIn;
   try {
-    let registerSignedInScreens;
-    ({ MainScreen, registerSignedInScreens } = await import('../signed_in_screens'));
-    registerSignedInScreens();
+    signedIn = await import('../signed_in_screens');
   } catch (error) {
     // A lost chunk (an update replaced it, the connection dropped): offer to load it again.
     crashReporter().recordError(error, 'chunk');
     return <RouteErrorView languageCode={languageCode} action="retry" onAction={refreshState} />;
   }
+  signedIn.registerSignedInScreens();
+  const { MainScreen } = signedIn;
   return <MainScreen key={`main-${Date.now()}`} />;
 }
