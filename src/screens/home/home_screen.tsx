@@ -1,4 +1,5 @@
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useScreenState } from '../../common/use_screen_state';
 import { localized } from '../../common/global_context';
 import { imagePath } from '../../common/images';
 import { LocationManager, type LocationListener, type Position } from '../../common/location_manager';
@@ -369,18 +370,11 @@ function ratingSheetRoute(taxi: Taxi): Route {
 export function HomeScreen(): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const stateRef = useRef<HomeState | null>(null);
-
   // Declared before the visibility hook, so the state exists when the first report comes.
-  useEffect(() => {
+  const stateRef = useScreenState((redraw) => {
     const state = new HomeState({ navigator, route, redraw });
-    stateRef.current = state;
     state.start();
-    return () => {
-      state.dispose();
-      if (stateRef.current === state) stateRef.current = null;
-    };
+    return state;
   }, [navigator, route]);
 
   useRouteVisibility((fullyVisible) => stateRef.current?.onVisibility(fullyVisible));

@@ -1,4 +1,5 @@
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useScreenState } from '../../common/use_screen_state';
 import { localized } from '../../common/global_context';
 import { imagePath } from '../../common/images';
 import type { OrderObjectData } from '../../common/models/order_object_data';
@@ -206,18 +207,7 @@ export function MyOrdersScreen(): ReactNode {
   const navigator = useNavigator();
   const scheme = useMyColorScheme();
   const texts = localized();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const stateRef = useRef<MyOrdersState | null>(null);
-
-  useEffect(() => {
-    const state = new MyOrdersState({ navigator, redraw });
-    stateRef.current = state;
-    redraw();
-    return () => {
-      state.dispose();
-      if (stateRef.current === state) stateRef.current = null;
-    };
-  }, [navigator]);
+  const stateRef = useScreenState((redraw) => new MyOrdersState({ navigator, redraw }), [navigator]);
 
   // Each full showing reads the list again: the first one, a return from a page above, a resume.
   useRouteVisibility((fullyVisible) => {

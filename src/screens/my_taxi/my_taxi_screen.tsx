@@ -1,4 +1,5 @@
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useScreenState } from '../../common/use_screen_state';
 import { ApiStatus } from '../../common/api/api_resource';
 import { localized } from '../../common/global_context';
 import { imagePath } from '../../common/images';
@@ -448,18 +449,10 @@ function mapTestAttributes(state: MyTaxiState): Record<string, string> {
 export function MyTaxiScreen(): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const stateRef = useRef<MyTaxiState | null>(null);
-
-  useEffect(() => {
+  const stateRef = useScreenState((redraw) => {
     const state = new MyTaxiState({ navigator, route, redraw });
-    stateRef.current = state;
     state.start();
-    redraw();
-    return () => {
-      state.dispose();
-      if (stateRef.current === state) stateRef.current = null;
-    };
+    return state;
   }, [navigator, route]);
 
   useRouteVisibility((fullyVisible) => stateRef.current?.onVisibility(fullyVisible));

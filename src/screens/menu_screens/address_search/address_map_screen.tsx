@@ -1,4 +1,5 @@
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { useScreenState } from '../../../common/use_screen_state';
 import { localized } from '../../../common/global_context';
 import { imagePath } from '../../../common/images';
 import { LocationManager } from '../../../common/location_manager';
@@ -184,19 +185,11 @@ export function AddressMapScreen({ address }: { address: CityAddress | undefined
   const navigator = useNavigator();
   const route = useRoute();
   const brightness = useBrightness();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const stateRef = useRef<AddressMapState | null>(null);
   const initialAddress = useRef(address);
-
-  useEffect(() => {
+  const stateRef = useScreenState((redraw) => {
     const state = new AddressMapState({ navigator, route, redraw }, initialAddress.current);
-    stateRef.current = state;
     state.initView();
-    redraw();
-    return () => {
-      state.dispose();
-      if (stateRef.current === state) stateRef.current = null;
-    };
+    return state;
   }, [navigator, route]);
 
   const state = stateRef.current;

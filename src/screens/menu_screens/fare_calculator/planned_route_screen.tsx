@@ -1,4 +1,5 @@
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { useScreenState } from '../../../common/use_screen_state';
 import { localized, type Brightness } from '../../../common/global_context';
 import { imagePath } from '../../../common/images';
 import type { CityAddress } from '../../../common/models/city_address';
@@ -246,20 +247,11 @@ function PlannedRouteBottomSheet({ props, state }: { props: PlannedRouteProps; s
 export function PlannedRouteScreen(props: PlannedRouteProps): ReactNode {
   const navigator = useNavigator();
   const brightness = useBrightness();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const stateRef = useRef<PlannedRouteState | null>(null);
-
-  useEffect(() => {
+  // Drawn once for the screen's arguments; the flags keep the mode they were made in.
+  const stateRef = useScreenState((redraw) => {
     const state = new PlannedRouteState(props, { navigator, redraw }, brightness);
-    stateRef.current = state;
     state.start();
-    redraw();
-    return () => {
-      state.dispose();
-      if (stateRef.current === state) stateRef.current = null;
-    };
-    // Drawn once for the screen's arguments; the flags keep the mode they were made in.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    return state;
   }, [navigator]);
 
   const state = stateRef.current;
