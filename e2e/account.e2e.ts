@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { simControl, simRequests, simReset, storeUser } from './helpers';
+import { deviceStore, fieldInput, fillField, simControl, simRequests, simReset, storeUser } from './helpers';
 
 const DEMO_EMAIL = 'demo@velmora.hu';
 const DEMO_PASSWORD = 'Demo1234!';
@@ -11,26 +11,7 @@ test.beforeEach(async ({ page }) => {
   await simReset(page);
 });
 
-const input = (page: Page, kind: string) => page.locator(`[data-testid="input-field-${kind}"] input`);
 const dialog = (page: Page) => page.getByRole('alertdialog');
-
-// A field puts the caret at the end when it gains the focus, so it is focused before `fill`.
-async function fillField(page: Page, kind: string, text: string): Promise<void> {
-  await input(page, kind).focus();
-  await input(page, kind).fill(text);
-}
-
-/** Every entry the app keeps in the browser's device store. */
-async function deviceStore(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => {
-    const out: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i)!;
-      if (key.startsWith('CapacitorStorage.')) out[key.slice('CapacitorStorage.'.length)] = localStorage.getItem(key) ?? '';
-    }
-    return out;
-  });
-}
 
 const storedUser = async (page: Page) => JSON.parse((await deviceStore(page)).user ?? 'null') as Record<string, unknown> | null;
 
@@ -61,7 +42,7 @@ const topRoute = (page: Page) => page.locator('.nav-route').last().getAttribute(
 test('a saved phone change is stored and opens the SMS confirmation', async ({ page }) => {
   await openProfile(page);
   await page.getByTestId('profile-item-1').click();
-  await expect(input(page, 'phone')).toHaveValue('+36301234567');
+  await expect(fieldInput(page, 'phone')).toHaveValue('+36301234567');
   await fillField(page, 'phone', '+36307654321');
   await expect(page.getByTestId('profile-settings-save')).toHaveAttribute('data-valid', 'true');
   await page.getByTestId('profile-settings-save').click();
@@ -112,7 +93,7 @@ test('the password reminder of the sign-in screen sends the address and returns 
 test('a saved billing address is stored on the device and with the service', async ({ page }) => {
   await openProfile(page);
   await page.getByTestId('profile-item-0').click();
-  await expect(input(page, 'postCode')).toHaveValue('1052');
+  await expect(fieldInput(page, 'postCode')).toHaveValue('1052');
   await fillField(page, 'postCode', '6720');
   await fillField(page, 'settlement', 'Szeged');
   await fillField(page, 'address', 'Kárász utca 5.');
@@ -149,7 +130,7 @@ test('signing out while a slow profile save runs: its reply stores nothing', asy
   await simControl(page, { path: '/modifyProfile', mode: 'slow', delayMs: 3000 });
   await openProfile(page);
   await page.getByTestId('profile-item-1').click();
-  await expect(input(page, 'name')).toHaveValue('Kovács Ödön');
+  await expect(fieldInput(page, 'name')).toHaveValue('Kovács Ödön');
   await fillField(page, 'name', 'Kovács Ödönke');
   await expect(page.getByTestId('profile-settings-save')).toHaveAttribute('data-valid', 'true');
   await page.getByTestId('profile-settings-save').click();

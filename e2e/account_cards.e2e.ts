@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { simRequests, simReset, storeUser } from './helpers';
+import { fieldInput, fillField, simRequests, simReset, storeUser } from './helpers';
 
 const demoUser = { userId: 1001, name: 'Kovács Ödön', email: 'demo@velmora.hu', phone: '+36301234567', confirmed: true };
 
@@ -14,14 +14,8 @@ test.beforeEach(async ({ page }) => {
   await expect(page.getByTestId('profile-screen')).toBeVisible();
 });
 
-const input = (page: Page, kind: string) => page.locator(`[data-testid="input-field-${kind}"] input`);
 const dialog = (page: Page) => page.getByRole('alertdialog');
 const requested = async (page: Page, path: string) => (await simRequests(page)).filter((r) => r.path.endsWith(path)).length;
-
-async function fillField(page: Page, kind: string, text: string): Promise<void> {
-  await input(page, kind).focus();
-  await input(page, kind).fill(text);
-}
 
 test('a tap outside the delete sheet keeps the card; Delete removes it', async ({ page }) => {
   await page.getByTestId('profile-item-3').click();
@@ -48,7 +42,7 @@ test('a tap outside the delete sheet keeps the card; Delete removes it', async (
 
 test('save and delete a company code', async ({ page }) => {
   await page.getByTestId('profile-item-4').click();
-  await expect(input(page, 'companyCode')).toHaveValue('BRINDEL01');
+  await expect(fieldInput(page, 'companyCode')).toHaveValue('BRINDEL01');
   await expect(page.getByTestId('company-code-delete')).toHaveAttribute('data-valid', 'true');
 
   await fillField(page, 'companyCode', 'DUNAKFT');
@@ -61,7 +55,7 @@ test('save and delete a company code', async ({ page }) => {
 
   await page.getByTestId('company-code-back').click();
   await page.getByTestId('profile-item-4').click();
-  await expect(input(page, 'companyCode')).toHaveValue('DUNAKFT');
+  await expect(fieldInput(page, 'companyCode')).toHaveValue('DUNAKFT');
 
   await page.getByTestId('company-code-delete').click();
   await dialog(page).getByRole('button', { name: 'Igen' }).click();
@@ -71,5 +65,5 @@ test('save and delete a company code', async ({ page }) => {
 
   await page.getByTestId('profile-item-4').click();
   await expect(page.getByTestId('company-code-delete')).toHaveAttribute('data-valid', 'false');
-  await expect(input(page, 'companyCode')).toHaveValue('');
+  await expect(fieldInput(page, 'companyCode')).toHaveValue('');
 });

@@ -73,25 +73,7 @@ const vaci12 = /Váci u(tca|\.)\s+12|12, Váci utca/;
 const andrassy22 = /Andrássy út\s+22|22, Andrássy út/;
 
 test('picked start and destination: Calculate, the planned route, Order fills the form with both', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-  await page.getByTestId('app-bar-menu').click();
-  await page.getByTestId('menu-item-menuCalculator').click();
-  await expect(page.getByTestId('fare-calculator-screen')).toBeVisible();
-
-  const choose = async (field: 'start' | 'destination', typed: string, prediction: RegExp) => {
-    await page.getByTestId(`fare-${field}-field`).click();
-    const search = page.getByTestId('address-search-field');
-    await expect(search).toBeVisible();
-    await search.fill('');
-    await search.pressSequentially(typed, { delay: 60 });
-    await page.getByTestId('address-prediction').filter({ hasText: prediction }).first().click();
-    await page.getByTestId('address-sheet').getByRole('button', { name: 'CHOOSE ADDRESS' }).click();
-    await expect(page.getByTestId('address-search-screen')).toHaveCount(0);
-    await expect(page.getByTestId(`fare-${field}-field`)).toHaveValue(/\S/);
-  };
-  await choose('start', 'Váci utca 12', /Váci utca 12/);
-  await choose('destination', 'Operaház', /Magyar Állami Operaház/);
+  await calculatorWithDestination(page, { typed: 'Váci utca 12', prediction: /Váci utca 12/ });
   await expect(page.getByTestId('fare-start-field')).toHaveValue('Budapest, Váci u. 12, 1052 Magyarország');
   await expect(page.getByTestId('fare-destination-field')).toHaveValue(/Andrássy út 22/);
 

@@ -113,3 +113,24 @@ export async function recordPage(page: Page): Promise<() => Promise<PageRecord>>
   await page.evaluate(install);
   return () => page.evaluate(() => (window as unknown as { __record: PageRecord }).__record);
 }
+
+/** Every entry the app keeps in the browser's device store, by key. */
+export async function deviceStore(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      if (key.startsWith('CapacitorStorage.')) out[key.slice('CapacitorStorage.'.length)] = localStorage.getItem(key) ?? '';
+    }
+    return out;
+  });
+}
+
+/** The text input of one of the app's input fields. */
+export const fieldInput = (page: Page, kind: string) => page.locator(`[data-testid="input-field-${kind}"] input`);
+
+/** Types into a field; it puts the caret at the end when it gains the focus, so it is focused before `fill`. */
+export async function fillField(page: Page, kind: string, text: string): Promise<void> {
+  await fieldInput(page, kind).focus();
+  await fieldInput(page, kind).fill(text);
+}

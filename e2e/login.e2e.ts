@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { nextOutcome, recordPage, simControl, simRequests, simReset } from './helpers';
+import { deviceStore, nextOutcome, recordPage, simControl, simRequests, simReset } from './helpers';
 
 const DEMO_EMAIL = 'demo@velmora.hu';
 const DEMO_PASSWORD = 'Demo1234!';
@@ -16,18 +16,6 @@ async function fillForm(page: Page, email: string, password: string): Promise<vo
     await field(page, kind).focus();
     await field(page, kind).fill(text);
   }
-}
-
-/** Every entry the app keeps in the browser's device store. */
-async function deviceStore(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => {
-    const out: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i)!;
-      if (key.startsWith('CapacitorStorage.')) out[key.slice('CapacitorStorage.'.length)] = localStorage.getItem(key) ?? '';
-    }
-    return out;
-  });
 }
 
 async function loginRequests(page: Page) {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { simControl, simRequests, simReset } from './helpers';
+import { deviceStore, fieldInput, fillField, simControl, simRequests, simReset } from './helpers';
 
 const PASSWORD = 'Titok123';
 const form = {
@@ -10,15 +10,8 @@ const PRIVACY_NOTICE = 'https://localhost:4443/images/stories/Adatkezelesi_tajek
 
 test.use({ geolocation: { latitude: 47.4979, longitude: 19.0402 }, permissions: ['geolocation'] });
 
-const field = (page: Page, kind: string) => page.locator(`[data-testid="input-field-${kind}"] input`);
 const send = (page: Page) => page.getByTestId('registration-send');
 const dialog = (page: Page) => page.getByRole('alertdialog');
-
-// A field puts the caret at the end when it gains the focus, so it is focused before `fill`.
-async function type(page: Page, kind: string, text: string): Promise<void> {
-  await field(page, kind).focus();
-  await field(page, kind).fill(text);
-}
 
 async function openRegistration(page: Page): Promise<void> {
   await page.goto('/');
@@ -27,21 +20,10 @@ async function openRegistration(page: Page): Promise<void> {
 }
 
 async function fillAndTick(page: Page): Promise<void> {
-  for (const [kind, text] of Object.entries(form)) await type(page, kind, text);
+  for (const [kind, text] of Object.entries(form)) await fillField(page, kind, text);
   await page.getByTestId('registration-checkbox').click();
   // The fields report 1500 ms after the last keystroke.
   await expect(send(page)).toHaveAttribute('data-valid', 'true');
-}
-
-async function deviceStore(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => {
-    const out: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i)!;
-      if (key.startsWith('CapacitorStorage.')) out[key.slice('CapacitorStorage.'.length)] = localStorage.getItem(key) ?? '';
-    }
-    return out;
-  });
 }
 
 const requestsTo = async (page: Page, path: string) => (await simRequests(page)).filter((r) => r.path === path);
@@ -66,25 +48,25 @@ test('a new passenger registers, asks for a new code, mistypes it, confirms and 
   expect(JSON.parse(store.user ?? '{}')).toMatchObject({ userId: Number(store.userId), email: form.email, name: form.name });
   expect(Object.values(store).some((v) => v.includes(PASSWORD) || /password/i.test(v))).toBe(false);
 
-  await type(page, 'smsConfirm', '12');
+  await fillField(page, 'smsConfirm', '12');
   await page.getByTestId('sms-confirm-new-code').click();
-  await expect(field(page, 'smsConfirm')).toHaveValue('');
+  await expect(fieldInput(page, 'smsConfirm')).toHaveValue('');
   await expect(dialog(page).getByTestId('alert-message')).toHaveText('A kód újraküldve');
   await dialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(dialog(page)).toBeHidden();
 
-  await type(page, 'smsConfirm', '9999');
+  await fillField(page, 'smsConfirm', '9999');
   await expect(page.getByTestId('sms-confirm-send')).toHaveCSS('opacity', '1');
   await page.getByTestId('sms-confirm-send').click();
   await expect(dialog(page).getByTestId('alert-message')).toHaveText('Hibás megerősítő kód.');
   await dialog(page).getByRole('button', { name: 'OK' }).click();
-  await expect(field(page, 'smsConfirm')).toHaveValue('9999');
+  await expect(fieldInput(page, 'smsConfirm')).toHaveValue('9999');
   // The back key does not leave the page.
   await page.keyboard.press('Escape');
   await page.goBack();
   await expect(page.getByTestId('sms-confirm-screen')).toBeVisible();
 
-  await type(page, 'smsConfirm', '1234');
+  await fillField(page, 'smsConfirm', '1234');
   await expect(page.getByTestId('sms-confirm-send')).toHaveAttribute('data-valid', 'true');
   await page.getByTestId('sms-confirm-send').click();
   await expect(dialog(page).getByTestId('alert-message')).toHaveText('Profil adatok mentve');
@@ -118,8 +100,8 @@ test('a dropped registration shows nothing, and SEND works again afterwards', as
 
 test('service errors show every message in a dialog that a tap outside closes', async ({ page }) => {
   await openRegistration(page);
-  await type(page, 'email', 'demo@velmora.hu');
-  for (const kind of ['name', 'phone', 'password', 'passwordConfirm'] as const) await type(page, kind, form[kind]);
+  await fillField(page, 'email', 'demo@velmora.hu');
+  for (const kind of ['name', 'phone', 'password', 'passwordConfirm'] as const) await fillField(page, kind, form[kind]);
   await page.getByTestId('registration-checkbox').click();
   await expect(send(page)).toHaveAttribute('data-valid', 'true');
   await send(page).click();
@@ -127,7 +109,7 @@ test('service errors show every message in a dialog that a tap outside closes', 
   await expect(dialog(page).getByTestId('alert-title')).toHaveText('');
   await page.mouse.click(5, 5);
   await expect(dialog(page)).toBeHidden();
-  await expect(field(page, 'password')).toHaveValue(PASSWORD);
+  await expect(fieldInput(page, 'password')).toHaveValue(PASSWORD);
 });
 
 test('the privacy link opens the notice in a new tab', async ({ page, context }) => {
