@@ -134,3 +134,19 @@ export async function fillField(page: Page, kind: string, text: string): Promise
   await fieldInput(page, kind).focus();
   await fieldInput(page, kind).fill(text);
 }
+
+/** How many requests of each path the simulator acted on since its last reset. */
+export async function simActed(page: Page): Promise<Record<string, number>> {
+  const res = await page.request.get('/sim/acted');
+  return (await res.json()) as Record<string, number>;
+}
+
+/** The demo passenger's orders as the service holds them, read beside the app. */
+export async function serviceOrders(page: Page, userId = 1001): Promise<{ orderId: number; active: boolean; payed: boolean | null }[]> {
+  const res = await page.request.post('/MobileOrderSSL/OrderServiceImpl.svc/v1/orders', {
+    headers: { accept: 'application/json' },
+    data: { userId, locale: 'hu_HU' },
+  });
+  const { result } = (await res.json()) as { result: string };
+  return result === 'null' ? [] : (JSON.parse(result) as { orderId: number; active: boolean; payed: boolean | null }[]);
+}

@@ -1,6 +1,8 @@
 // Test controls: failure modes per order-service path, state switches, the request log.
 
-export const MODES = ['error', 'warning', 'slow', 'drop', 'malformed', 'http500ok', 'hang'];
+// "slow" waits before acting; "late" acts at once and replies after the delay; "actedDrop" acts and
+// then closes the connection without a reply.
+export const MODES = ['error', 'warning', 'slow', 'drop', 'malformed', 'http500ok', 'hang', 'late', 'actedDrop'];
 const SLOW_DEFAULT_MS = 5000;
 const LOG_LIMIT = 2000;
 // The log is readable over the network, so secrets in bodies and headers are masked.
@@ -21,7 +23,7 @@ export class FailureModes {
 
   set(path, { mode, delayMs, message, count }) {
     if (mode === null) this.modes.delete(path);
-    else this.modes.set(path, { mode, delayMs: delayMs ?? (mode === 'slow' ? SLOW_DEFAULT_MS : 0), message, left: count ?? Infinity });
+    else this.modes.set(path, { mode, delayMs: delayMs ?? (mode === 'slow' || mode === 'late' ? SLOW_DEFAULT_MS : 0), message, left: count ?? Infinity });
   }
 
   /** The mode for one request on `path`, counting it against the mode's "count". */
@@ -35,6 +37,25 @@ export class FailureModes {
 
   list() {
     return Object.fromEntries([...this.modes].map(([path, e]) => [path, { ...e, left: e.left === Infinity ? null : e.left }]));
+  }
+}
+
+/** How many requests of each path the service acted on (a refused or dropped one is not counted). */
+export class ActedCounts {
+  constructor() {
+    this.counts = new Map();
+  }
+
+  add(path) {
+    this.counts.set(path, (this.counts.get(path) ?? 0) + 1);
+  }
+
+  clear() {
+    this.counts.clear();
+  }
+
+  list() {
+    return Object.fromEntries(this.counts);
   }
 }
 

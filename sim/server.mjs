@@ -5,7 +5,7 @@ import https from 'node:https';
 import { pathToFileURL } from 'node:url';
 import { generate } from 'selfsigned';
 import { LOCALES, checkBody, checkEnvelope } from './checks.mjs';
-import { FailureModes, HeldRequests, RequestLog, controlProblem } from './control.mjs';
+import { ActedCounts, FailureModes, HeldRequests, RequestLog, controlProblem } from './control.mjs';
 import { badRequest, envelope, failure } from './envelope.mjs';
 import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_USER, SMS_CODE } from './fixtures/user.mjs';
 import { gatewayPage } from './gateway.mjs';
@@ -88,7 +88,7 @@ function parseJson(text) {
 }
 
 /** Builds the request handler around one simulator state. */
-function handler({ state, modes, requests, held, staticDir, port, logger }) {
+function handler({ state, modes, requests, held, acted, staticDir, port, logger }) {
   // Pages the simulator hands out (the card gateway) live on the host the client used.
   const originOf = (req) => `https://${HOST_HEADER.test(req.headers.host ?? '') ? req.headers.host : `localhost:${port()}`}`;
 
@@ -112,13 +112,28 @@ function handler({ state, modes, requests, held, staticDir, port, logger }) {
     }
 
     const mode = modes.take(path);
-    if (mode?.delayMs) await sleep(mode.delayMs);
+    const actsFirst = mode?.mode === 'late' || mode?.mode === 'actedDrop';
+    if (mode?.delayMs && !actsFirst) await sleep(mode.delayMs);
     if (mode?.mode === 'drop') return req.socket.destroy();
     if (mode?.mode === 'hang') return held.hold(req.socket);
     if (mode?.mode === 'malformed') return sendText(res, 200, '{"errors": "false", "warnings": "false", "result": ', JSON_TYPE);
-    const reply = mode?.mode === 'error'
+    const errorMode = mode?.mode === 'error';
+    const reply = errorMode
       ? failure(mode.message !== undefined ? { code: 'SIM_ERROR', message: mode.message } : 'SIM_ERROR')
       : route.handle({ state, body, locale, now: Date.now(), origin: originOf(req) });
+    if (!errorMode) acted.add(path);
+    if (mode?.mode === 'actedDrop') {
+      // The headers go out first: a connection closed before any reply byte is one that browsers
+      // retry on their own, which would act twice.
+      res.writeHead(200, { 'Content-Type': JSON_TYPE });
+      res.write('{"errors": ');
+      return setTimeout(() => req.socket.destroy(), 50);
+    }
+    if (mode?.mode === 'late') {
+      await sleep(mode.delayMs);
+      // The client may have given up and closed the connection meanwhile.
+      if (res.destroyed || req.socket.destroyed) return undefined;
+    }
     const warnings = mode?.mode === 'warning' ? [{ code: 'SIM_WARNING', message: mode.message ?? message(locale, 'SIM_WARNING') }] : [];
     return sendJson(res, mode?.mode === 'http500ok' ? 500 : 200, envelope(reply, { ...options, warnings }));
   }
@@ -157,12 +172,14 @@ function handler({ state, modes, requests, held, staticDir, port, logger }) {
       case 'GET /sim/style.json': return sendJson(res, 200, mapStyle());
       case 'GET /sim/requests': return sendJson(res, 200, requests.entries);
       case 'GET /sim/held': return sendJson(res, 200, { held: held.sockets.size });
+      case 'GET /sim/acted': return sendJson(res, 200, acted.list());
       case 'POST /sim/requests/clear': requests.clear(); return sendJson(res, 200, { ok: true });
       case 'POST /sim/reset':
         state.reset();
         modes.clear();
         held.releaseAll();
         requests.clear();
+        acted.clear();
         return sendJson(res, 200, { ok: true });
       case 'POST /sim/control': {
         const body = parseJson(await readBody(req));
@@ -207,8 +224,9 @@ export async function startServer({ port = 4443, host = 'localhost', staticDir =
   const modes = new FailureModes();
   const requests = new RequestLog();
   const held = new HeldRequests();
+  const acted = new ActedCounts();
   const servers = [];
-  const handle = handler({ state, modes, requests, held, staticDir, port: () => servers[0].address().port, logger });
+  const handle = handler({ state, modes, requests, held, acted, staticDir, port: () => servers[0].address().port, logger });
   const listen = (address, wantedPort) => new Promise((resolve, reject) => {
     const server = https.createServer({ key: pems.private, cert: pems.cert }, (req, res) => {
       handle(req, res).catch((err) => {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTaxi, seededRandom } from './taxis.mjs';
+import { order } from './test_bodies.mjs';
 import { JSON_HEADERS, control, post, request, useQuietSimulator } from './test_client.mjs';
 
 let sim;
@@ -179,6 +180,21 @@ describe('failure modes', () => {
     expect(await hanging).toEqual({ dropped: true });
     expect(JSON.parse((await request(port, 'GET', '/sim/held')).text)).toEqual({ held: 0 });
     expect((await orders()).envelope.errors).toBe('false');
+  });
+
+  it.each([
+    ['late', { delayMs: 300 }, false],
+    ['actedDrop', {}, true],
+  ])('in the "%s" mode acts on the request at once, before any reply, and counts it', async (mode, extra, drops) => {
+    await control(port, { path: '/ordera', mode, count: 1, ...extra });
+    const activeIds = async () => JSON.parse((await orders()).result).filter((o) => o.active === true).map((o) => o.orderId);
+    const before = await activeIds();
+    const placing = post(port, '/ordera', { userId: 1001, ...order, locale: 'hu_HU' });
+    await vi.waitFor(async () => expect((await activeIds()).length).toBe(before.length + 1));
+    const outcome = await placing;
+    if (drops) expect(outcome).toEqual({ dropped: true });
+    else expect(outcome.envelope.errors).toBe('false');
+    expect(JSON.parse((await request(port, 'GET', '/sim/acted')).text)).toMatchObject({ '/ordera': 1 });
   });
 
   it('delays a slow reply', async () => {

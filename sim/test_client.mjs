@@ -13,6 +13,9 @@ export function request(port, method, path, { body, headers = {} } = {}) {
       const chunks = [];
       res.on('data', (c) => chunks.push(c));
       res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, text: Buffer.concat(chunks).toString('utf8') }));
+      // A reply cut off half-way counts as a dropped connection too.
+      res.on('aborted', () => resolve({ dropped: true }));
+      res.on('error', () => resolve({ dropped: true }));
     });
     req.on('error', (err) => (err.code === 'ECONNRESET' || err.message === 'socket hang up' ? resolve({ dropped: true }) : reject(err)));
     if (body !== undefined) req.write(typeof body === 'string' ? body : JSON.stringify(body));

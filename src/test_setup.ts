@@ -22,7 +22,9 @@ if (typeof window !== 'undefined') {
 }
 
 // Whatever a test replaced goes back before the next one, so that no test depends on the order.
-afterEach(() => {
+afterEach(async () => {
+  // A request a test left unanswered must not hold its action for the next test.
+  (await import('./common/api/action_ledger')).ActionLedger.shared.resetForTests();
   if (typeof document !== 'undefined') {
     cleanup();
     document.body.innerHTML = '';

@@ -13,6 +13,10 @@ export const StorageKeys = {
   petTransportationType: 'petTransportationType',
   orderTimeIsNow: 'orderTimeIsNow',
   lastAddress: 'lastAddress',
+  /** Requests that change the service's state and got no readable reply, until they are settled. */
+  pendingActions: 'pendingActions',
+  /** Orders known to be paid, so that Pay refuses them after a restart too. */
+  paidOrders: 'paidOrders',
 } as const;
 
 /**

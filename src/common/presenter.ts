@@ -17,12 +17,13 @@ export const Presenter = {
   },
 
   /** Shows the overlay on the given stack (the app's stack when none is given), replacing one already shown. */
-  presentLoading(navigator: Navigator | undefined = globalContext()?.navigator): void {
+  presentLoading(navigator: Navigator | undefined = globalContext()?.navigator, { message }: { message?: string } = {}): void {
     if (loadingRoute) Presenter.popLoading(navigator);
     if (!navigator) return;
     const route = loadingScreenRoute({
       size: { width: 350, height: 350 },
       onClose: () => forget(route),
+      message,
     });
     // However the overlay leaves (a tap, the back key, a restart of the stack), it is no longer shown.
     route.onRemoved(() => forget(route));

@@ -1,6 +1,8 @@
 // The dialog's kinds and the outcome callback that controllers hand to their screens.
 // No React here: controllers import this file.
+import type { ActionOutcome } from '../common/api/action_ledger';
 import { localized } from '../common/global_context';
+import type { JsonObject } from '../common/models/json_reader';
 
 /** The icon of a dialog, in index order. */
 export const AlertType = { check: 0, error: 1, exclamation: 2, none: 3 } as const;
@@ -43,4 +45,26 @@ export function reportDone(callback: DialogCallback, alertType: AlertType = Aler
 /** True when the outcome carries neither a title nor a message: the screen follows up without a dialog. */
 export function isSilentSuccess(title: string | null | undefined, message: string | null | undefined): boolean {
   return title == null && message == null;
+}
+
+/**
+ * The reply of a request that changes the service's state, for the caller to read; anything else
+ * is reported here: an outcome read back as done is a success, one that did nothing (or never left
+ * the device) says it may be sent again. A busy or still unknown outcome reports nothing.
+ */
+export function replyOrReport(outcome: ActionOutcome, callback: DialogCallback, doneType: AlertType = AlertType.check): JsonObject | undefined {
+  switch (outcome.kind) {
+    case 'replied':
+      return outcome.reply;
+    case 'done':
+      reportDone(callback, doneType);
+      return undefined;
+    case 'notDone':
+    case 'failed':
+      reportFailure(callback, localized()?.outcomeNotSent ?? '');
+      return undefined;
+    case 'busy':
+    case 'unknown':
+      return undefined;
+  }
 }

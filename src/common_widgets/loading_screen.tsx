@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Route } from '../navigation/navigator';
 import { useRoute } from '../navigation/navigator_view';
 import { animationPlayer } from '../platform/animation_player';
+import './loading_screen.css';
 
 export interface AnimationSize {
   width: number;
@@ -62,10 +63,12 @@ export interface LoadingScreenProps {
   size?: AnimationSize;
   /** Run when the overlay closes itself on a tap. */
   onClose?: () => void;
+  /** A short sentence under the animation; none by default. */
+  message?: string;
 }
 
 /** The overlay's page: a transparent surface with the animation in its centre; a tap closes it. */
-export function LoadingScreen({ size, onClose }: LoadingScreenProps): ReactNode {
+export function LoadingScreen({ size, onClose, message }: LoadingScreenProps): ReactNode {
   const route = useRoute();
 
   const close = () => {
@@ -84,6 +87,7 @@ export function LoadingScreen({ size, onClose }: LoadingScreenProps): ReactNode 
         inset: 0,
         display: 'flex',
         alignItems: 'center',
+        flexDirection: 'column',
         justifyContent: 'center',
         background: 'transparent',
         cursor: 'default',
@@ -92,7 +96,17 @@ export function LoadingScreen({ size, onClose }: LoadingScreenProps): ReactNode 
       }}
     >
       <TaxiLoadingAnimation size={size ?? taxiAnimationNaturalSize} />
+      {message !== undefined && <OverlaySentence text={message} />}
     </div>
+  );
+}
+
+/** A sentence shown on a dark veil under the loading animation. */
+export function OverlaySentence({ text }: { text: string }): ReactNode {
+  return (
+    <p role="status" data-testid="overlay-sentence" className="overlay-sentence">
+      {text}
+    </p>
   );
 }
 

@@ -244,6 +244,14 @@ export interface AppLocalizations {
   readonly paymentSelectedCard: string;
   readonly paymentPay: string;
   readonly paymentCancel: string;
+  // A request that changes the service's state and got no readable reply
+  readonly outcomeChecking: string;
+  readonly outcomeCheckFailed: string;
+  readonly outcomeCheckAgain: string;
+  readonly outcomeCheckLater: string;
+  readonly outcomeNotSent: string;
+  readonly paymentAlreadyPaid: string;
+  readonly paymentUnderWay: string;
   readonly paymentConfirmQuestionTitle: string;
   paymentConfirmQuestion(cardName: string): string;
   readonly ratingTitle: string;

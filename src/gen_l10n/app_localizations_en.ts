@@ -254,6 +254,13 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly paymentSelectedCard = 'Selected card';
   readonly paymentPay = 'Payment';
   readonly paymentCancel = 'Cancel';
+  readonly outcomeChecking = 'No reply yet, checking…';
+  readonly outcomeCheckFailed = 'We could not check whether your request went through. Check your connection and try again.';
+  readonly outcomeCheckAgain = 'Try again';
+  readonly outcomeCheckLater = 'Later';
+  readonly outcomeNotSent = 'Your request did not reach us. You can send it again now.';
+  readonly paymentAlreadyPaid = 'This ride has already been paid.';
+  readonly paymentUnderWay = 'A payment for this ride is under way.';
   readonly paymentConfirmQuestionTitle = 'Confirm payment';
   paymentConfirmQuestion(cardName: string): string {
     return `Are you sure, you want to pay with card ${cardName}?`;

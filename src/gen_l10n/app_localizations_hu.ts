@@ -254,6 +254,13 @@ export class AppLocalizationsHu implements AppLocalizations {
   readonly paymentSelectedCard = 'Kiválasztott kártya';
   readonly paymentPay = 'Fizetés';
   readonly paymentCancel = 'Mégse';
+  readonly outcomeChecking = 'Nem érkezett válasz, ellenőrizzük…';
+  readonly outcomeCheckFailed = 'Nem sikerült ellenőrizni, hogy a kérése célba ért-e. Ellenőrizze a kapcsolatot, és próbálja újra.';
+  readonly outcomeCheckAgain = 'Újra';
+  readonly outcomeCheckLater = 'Később';
+  readonly outcomeNotSent = 'A kérése nem jutott el hozzánk. Most újra elküldheti.';
+  readonly paymentAlreadyPaid = 'Ezt az utat már kifizette.';
+  readonly paymentUnderWay = 'Ennek az útnak a fizetése folyamatban van.';
   readonly paymentConfirmQuestionTitle = 'Fizetés jóváhagyása';
   paymentConfirmQuestion(cardName: string): string {
     return `Biztos benne, hogy ${cardName} elnevezésű kártyájával végzi el az összeg kifizetését?`;

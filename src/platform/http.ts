@@ -105,6 +105,14 @@ export const webHttp: HttpPlatform = {
   get: (url, headers, timeLimitMs) => webRequest(url, { method: 'GET', headers }, timeLimitMs),
 };
 
+/**
+ * True when the device says it has no network at all, so a request would not leave it. Anything
+ * else (a lost connection, no reply in time) may have reached the service.
+ */
+export function deviceIsOffline(): boolean {
+  return typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
 let impl: HttpPlatform | null = null;
 
 export function http(): HttpPlatform {

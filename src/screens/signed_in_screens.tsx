@@ -1,4 +1,5 @@
 import { registerScreen } from '../common/route_registry';
+import { registerCheckReporter } from '../common_widgets/outcome_check';
 import { Route } from '../navigation/navigator';
 import { FareCalculatorScreen } from './menu_screens/fare_calculator/fare_calculator_screen';
 import { plannedRouteRoute } from './menu_screens/fare_calculator/planned_route_screen';
@@ -23,6 +24,7 @@ export { MainScreen } from './main/main_screen';
 
 /** The signed-in passenger's screens, registered once the main screen's code has loaded. */
 export function registerSignedInScreens(): void {
+  registerCheckReporter();
   // -- add screens below --
   registerScreen('profile', () => new Route(() => <ProfileScreen />, { name: 'profile' }));
   registerScreen('billingSettings', billingSettingsRoute);

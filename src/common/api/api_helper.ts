@@ -1,4 +1,4 @@
-import { http, type HttpReply } from '../../platform/http';
+import { deviceIsOffline, http, type HttpReply } from '../../platform/http';
 import { globalContext } from '../global_context';
 import { LocalStorage, StorageKeys } from '../local_storage';
 import { DecodingError, type JsonObject, asObject, parseJson } from '../models/json_reader';
@@ -8,6 +8,12 @@ import { orderServiceOrigin } from '../settings_reader';
 /** What a caller gets instead of a reply when the request could not be made. Never shown. */
 export const noInternetConnection = 'No Internet connection';
 export type NoInternetConnection = typeof noInternetConnection;
+
+/**
+ * How a request ended. `notSent`: it never left the device, so sending again is safe. `noReply`:
+ * it was sent and then cut off (time limit, closed connection), so the service may have acted.
+ */
+export type Delivery = { readonly reply: ApiReply } | 'notSent' | 'noReply';
 
 /** A reply of the order service, with its body already decoded to text. */
 export interface ApiReply {
@@ -47,15 +53,28 @@ export class ApiHelper {
    * text on any failure, a request past the time limit included.
    */
   static async post(path: string, body: JsonObject): Promise<ApiReply | NoInternetConnection> {
+    const delivery = await ApiHelper.deliver(path, body);
+    return typeof delivery === 'string' ? noInternetConnection : delivery.reply;
+  }
+
+  /** Posts like `post`, telling a request that never left the device from one cut off on the way. */
+  static async deliver(path: string, body: JsonObject): Promise<Delivery> {
+    let outgoing: string;
+    let headers: Record<string, string>;
     try {
-      const outgoing = { ...body, locale: await ApiHelper.locale() };
-      const headers = await ApiHelper.getHeader();
-      headers['Content-type'] = 'application/json; charset=utf-8';
-      const url = orderServiceOrigin(settings) + servicePath + path;
-      const reply = await http().post(url, headers, JSON.stringify(outgoing), settings.requestTimeLimitMs);
-      return { statusCode: reply.status, headers: reply.headers, body: decodeBody(reply) };
+      outgoing = JSON.stringify({ ...body, locale: await ApiHelper.locale() });
+      headers = await ApiHelper.getHeader();
     } catch {
-      return noInternetConnection;
+      return 'notSent';
+    }
+    headers['Content-type'] = 'application/json; charset=utf-8';
+    if (deviceIsOffline()) return 'notSent';
+    try {
+      const url = orderServiceOrigin(settings) + servicePath + path;
+      const reply = await http().post(url, headers, outgoing, settings.requestTimeLimitMs);
+      return { reply: { statusCode: reply.status, headers: reply.headers, body: decodeBody(reply) } };
+    } catch {
+      return 'noReply';
     }
   }
 

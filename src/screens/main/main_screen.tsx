@@ -1,3 +1,5 @@
+import { settlePendingActions } from '../../common/api/settle_pending';
+import { orderSuccessRoute } from '../order/order_success_screen';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { OrderLocationType, OrderStorage } from '../../common/order_storage';
 import { screenRoute, type ScreenArguments, type ScreenName } from '../../common/route_registry';
@@ -126,7 +128,13 @@ export function MainScreen(): ReactNode {
     });
     void bloc.uploadFCMToken();
     startListeningForLinks(bloc);
+    let alive = true;
+    // An order whose reply was lost before a restart shows as placed once the service confirms it.
+    void settlePendingActions().then((placed) => {
+      if (placed && alive) void navigator.push(orderSuccessRoute(placed.date === undefined));
+    });
     return () => {
+      alive = false;
       stopListeningForLinks(bloc);
       bloc.dispose();
     };

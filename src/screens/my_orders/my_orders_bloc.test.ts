@@ -64,14 +64,21 @@ describe('getOrders', () => {
 });
 
 describe('deleteOrder', () => {
-  it.each<[string, () => string, unknown[][]]>([
-    ['success: no title, no message, the check', () => envelope({ result: 'null' }), [[undefined, undefined, AlertType.check]]],
-    ['errors: their text with the error icon', () => errorReply('Gone', 'Late'), [['Error', '\nGone\nLate', AlertType.error]]],
-    ['no connection: nothing', disconnected, []],
-  ])('%s', async (_case, reply, expected) => {
+  const deleted = { path: '/deleteOrder', body: { userId: 42, orderId: 7, locale: 'en_EN' } };
+  const readBack = { path: '/orders', body: { userId: 42, locale: 'en_EN' } };
+  const notSent = 'Your request did not reach us. You can send it again now.';
+  // Each row: the "/deleteOrder" reply, the "/orders" read back after a lost one, the requests, the dialogs.
+  it.each<[string, () => string, (() => string) | undefined, unknown[], unknown[][]]>([
+    ['success: no title, no message, the check', () => envelope({ result: 'null' }), undefined, [deleted], [[undefined, undefined, AlertType.check]]],
+    ['errors: their text with the error icon', () => errorReply('Gone', 'Late'), undefined, [deleted], [['Error', '\nGone\nLate', AlertType.error]]],
+    ['lost reply, the order no longer active: deleted', disconnected, () => ok([{ orderId: 7, active: false }]), [deleted, readBack], [[undefined, undefined, AlertType.check]]],
+    ['lost reply, the order still active: may be sent again', disconnected, () => ok([{ orderId: 7, active: true }]), [deleted, readBack], [['Error', notSent, AlertType.error]]],
+    ['lost reply, the orders unreadable too: nothing yet', disconnected, disconnected, [deleted, readBack], []],
+  ])('%s', async (_case, reply, orders, sent, expected) => {
     service.replies['/deleteOrder'] = reply;
+    if (orders) service.replies['/orders'] = orders;
     await makeBloc().deleteOrder({ orderId: 7 });
-    expect(service.sent).toEqual([{ path: '/deleteOrder', body: { userId: 42, orderId: 7, locale: 'en_EN' } }]);
+    expect(service.sent).toEqual(sent);
     expect(dialogs).toEqual(expected);
     expect(results).toEqual([]);
   });

@@ -4,7 +4,8 @@ import { LocalStorage, StorageKeys } from '../../common/local_storage';
 import { DecodingError, type JsonObject } from '../../common/models/json_reader';
 import type { OrderObjectData } from '../../common/models/order_object_data';
 import { Orders } from '../../common/models/reply_records';
-import { AlertType, reportDone, reportFailure, type DialogCallback } from '../../common_widgets/dialog_callback';
+import { deleteOrderOnce } from '../../common/api/order_actions';
+import { AlertType, replyOrReport, reportDone, reportFailure, type DialogCallback } from '../../common_widgets/dialog_callback';
 import { localized } from '../../common/global_context';
 
 /** Title and message both absent: the list (absent when the service sent none). Otherwise a failure to show. */
@@ -43,8 +44,8 @@ export class MyOrdersBloc {
   }
 
   async deleteOrder(order: OrderObjectData): Promise<void> {
-    const userId = await LocalStorage.shared.readInt(StorageKeys.userId);
-    const reply = await ApiHelper.postJson('/deleteOrder', { userId, orderId: order.orderId ?? null });
+    const outcome = await deleteOrderOnce(order);
+    const reply = replyOrReport(outcome, this.dialogCallback, AlertType.check);
     const errors = reply && readErrors(reply);
     if (!errors) return;
     if (errors.errorList.length > 0) reportFailure(this.dialogCallback, messagesOnLines(errors.errorList));

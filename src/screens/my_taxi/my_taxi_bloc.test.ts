@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalStorage } from '../../common/local_storage';
 import { ApiStatus } from '../../common/api/api_resource';
 import { setGlobalContext } from '../../common/global_context';
 import { setHttpForTests } from '../../platform/http';
@@ -22,7 +23,6 @@ const ids = (e: OrdersEvent | undefined) => e?.data?.map((o) => o.orderId);
 
 beforeEach(() => {
   service = useFakeService();
-  MyTaxiBloc.resetPaymentsForTests();
   dialogs = [];
   payments = [];
   events = [];
@@ -146,6 +146,7 @@ describe('payOrder', () => {
     ['an error: the card id and every message', request, () => errorReply('Elutasítva'), [['TR9', '\nElutasítva']]],
     ['an error with an empty message', request, () => errorReply(''), [['TR9', '\n']]],
     ['an error without a card id', { orderId: 7 }, () => errorReply('X'), [['null', '\nX']]],
+    // No readable reply and no readable "/orders" either: the outcome stays unknown, nothing is shown.
     ['a failed connection', request, disconnected, []],
     ['"errors" that is not JSON', request, () => envelope({ errors: '?', result: 'null' }), []],
   ])('%s', async (_case, req, reply, expected) => {
@@ -165,8 +166,9 @@ describe('payOrder', () => {
       get: () => Promise.reject(new Error('no maps')),
     });
     const first = makeBloc().payOrder(request);
+    await vi.waitFor(() => expect(service.sent).toHaveLength(1));
     await makeBloc().payOrder(request);
-    expect(MyTaxiBloc.canPay(7)).toBe(false);
+    expect(await MyTaxiBloc.payRefusal(7)).toBe('underWay');
     answer(ok({ providerTransactionId: 'PT1' }));
     await first;
     await makeBloc().payOrder(request);
@@ -174,15 +176,37 @@ describe('payOrder', () => {
     expect(payments).toEqual([['PT1', undefined]]);
   });
 
-  it.each<[string, () => string]>([
-    ['a refusal', () => errorReply('Elutasítva')],
-    ['a failed connection', disconnected],
-  ])('after %s the order can be paid again', async (_case, reply) => {
-    service.replies['/payOrder'] = reply;
+  it('after a refusal the order can be paid again', async () => {
+    service.replies['/payOrder'] = () => errorReply('Elutasítva');
     await makeBloc().payOrder(request);
-    expect(MyTaxiBloc.canPay(7)).toBe(true);
+    expect(await MyTaxiBloc.payRefusal(7)).toBeUndefined();
     await makeBloc().payOrder(request);
     expect(service.sent).toHaveLength(2);
+  });
+
+  // A payment whose reply was lost is read back from the order's "payed" flag before any second one.
+  it.each<[string, () => string, unknown[][], string | undefined, string[]]>([
+    ['paid after all: shown as paid, never sent again', () => ok([{ orderId: 7, payed: true }]), [['', undefined]], 'paid', ['/payOrder', '/orders']],
+    ['not paid: the passenger is told and may pay again', () => ok([{ orderId: 7, payed: false }]), [['TR9', 'A kérése nem jutott el hozzánk. Most újra elküldheti.']], undefined, ['/payOrder', '/orders', '/payOrder', '/orders']],
+    ['the service cannot be asked: no second payment goes out', disconnected, [], undefined, ['/payOrder', '/orders', '/orders']],
+  ])('lost reply, %s', async (_case, orders, shown, refusal, paths) => {
+    service.replies['/payOrder'] = disconnected;
+    service.replies['/orders'] = orders;
+    await makeBloc().payOrder(request);
+    expect(payments).toEqual(shown);
+    expect(await MyTaxiBloc.payRefusal(7)).toBe(refusal);
+    payments = [];
+    await makeBloc().payOrder(request);
+    expect(service.sent.map((s) => s.path)).toEqual(paths);
+  });
+
+  it('an order paid before a restart is refused by a new controller', async () => {
+    service.replies['/payOrder'] = () => ok({ providerTransactionId: 'PT1' });
+    await makeBloc().payOrder(request);
+    LocalStorage.shared.resetForTests();
+    expect(await MyTaxiBloc.payRefusal(7)).toBe('paid');
+    await makeBloc().payOrder(request);
+    expect(service.sent).toHaveLength(1);
   });
 
   it('calls nothing without a payment callback', async () => {

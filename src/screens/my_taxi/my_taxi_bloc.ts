@@ -6,7 +6,11 @@ import { LocalStorage, StorageKeys } from '../../common/local_storage';
 import { DecodingError, type JsonObject, asObject, optString, parseJson, reqString } from '../../common/models/json_reader';
 import type { OrderObjectData } from '../../common/models/order_object_data';
 import { Orders } from '../../common/models/reply_records';
-import { reportDone, reportFailure, type DialogCallback } from '../../common_widgets/dialog_callback';
+import { replyOrReport, reportDone, reportFailure, type DialogCallback } from '../../common_widgets/dialog_callback';
+import { ActionLedger } from '../../common/api/action_ledger';
+import { deleteOrderOnce } from '../../common/api/order_actions';
+import { PaidOrders } from '../../common/api/paid_orders';
+import { localized } from '../../common/global_context';
 
 export type OrdersEvent = ApiResource<OrderObjectData[]>;
 
@@ -31,9 +35,12 @@ function ignoreDecoding(error: unknown): void {
   if (!(error instanceof DecodingError)) throw error;
 }
 
-// Shared by every controller: a confirmation left and reopened must not charge the same ride twice.
-const paymentsUnderWay = new Set<number | null>();
-const paidOrders = new Set<number | null>();
+/** Why Pay sends nothing. */
+export const PayRefusal = { paid: 'paid', underWay: 'underWay' } as const;
+export type PayRefusal = (typeof PayRefusal)[keyof typeof PayRefusal];
+
+// One key for every controller: a confirmation left and reopened must not charge the same ride twice.
+const payAction = (orderId: number | null) => ({ kind: 'payOrder', orderId }) as const;
 
 /** The order calls that follow a placed order: the active orders, delete, pay and rate. */
 export class MyTaxiBloc extends Bloc<OrdersEvent> {
@@ -83,50 +90,63 @@ export class MyTaxiBloc extends Bloc<OrdersEvent> {
   }
 
   async deleteOrder(order: OrderObjectData): Promise<void> {
-    const userId = await LocalStorage.shared.readInt(StorageKeys.userId);
-    const reply = await ApiHelper.postJson('/deleteOrder', { userId, orderId: order.orderId ?? null });
-    this.reportOutcome(reply);
+    const reply = replyOrReport(await deleteOrderOnce(order), this.dialogCallback);
+    if (reply) this.reportOutcome(reply);
   }
 
-  /** False while a payment of the order is under way or once one went through. */
-  static canPay(orderId: number | undefined): boolean {
+  /**
+   * Why the order cannot be paid now: it is known to be paid (kept on the device), or a payment of
+   * it is under way. Nothing when it can be paid.
+   */
+  static async payRefusal(orderId: number | undefined): Promise<PayRefusal | undefined> {
     const key = orderId ?? null;
-    return !paymentsUnderWay.has(key) && !paidOrders.has(key);
+    if (await PaidOrders.has(key)) return PayRefusal.paid;
+    if (ActionLedger.shared.isRunning(payAction(key))) return PayRefusal.underWay;
+    return undefined;
   }
 
-  static resetPaymentsForTests(): void {
-    paymentsUnderWay.clear();
-    paidOrders.clear();
-  }
-
-  /** Sends nothing while the order cannot be paid (see `canPay`). */
+  /**
+   * Sends nothing for an order known to be paid, or while its payment is under way. A payment
+   * whose reply was lost is read back from the order's "payed" flag before anything goes out again.
+   */
   async payOrder(request: PayOrderRequest): Promise<void> {
     const key = request.orderId ?? null;
-    if (!MyTaxiBloc.canPay(request.orderId)) return;
-    paymentsUnderWay.add(key);
-    let reply: JsonObject | undefined;
-    try {
-      const userId = await LocalStorage.shared.readInt(StorageKeys.userId);
-      reply = await ApiHelper.postJson('/payOrder', {
-        userId,
-        orderId: key,
-        posTid: request.posTid ?? null,
-        amount: request.amount ?? null,
-        transactionId: request.transactionId ?? null,
-        password: request.password ?? null,
-      });
-    } finally {
-      paymentsUnderWay.delete(key);
+    if (await PaidOrders.has(key)) return;
+    const outcome = await ActionLedger.shared.perform(payAction(key), '/payOrder', async () => ({
+      userId: await LocalStorage.shared.readInt(StorageKeys.userId),
+      orderId: key,
+      posTid: request.posTid ?? null,
+      amount: request.amount ?? null,
+      transactionId: request.transactionId ?? null,
+      password: request.password ?? null,
+    }));
+    const cardId = String(request.transactionId ?? null);
+    switch (outcome.kind) {
+      case 'replied': {
+        const errors = readErrors(outcome.reply);
+        if (!errors) return;
+        if (errors.errorList.length === 0) await PaidOrders.add(key);
+        if (!this.paymentSuccess) return;
+        if (errors.errorList.length > 0) {
+          this.paymentSuccess(cardId, messagesOnLines(errors.errorList));
+          return;
+        }
+        // The payment went through; an id we cannot read must not leave the passenger waiting to pay again.
+        this.paymentSuccess(providerTransactionId(outcome.reply), undefined);
+        return;
+      }
+      case 'done':
+        await PaidOrders.add(key);
+        this.paymentSuccess?.('', undefined);
+        return;
+      case 'notDone':
+      case 'failed':
+        this.paymentSuccess?.(cardId, localized()?.outcomeNotSent ?? '');
+        return;
+      case 'busy':
+      case 'unknown':
+        return;
     }
-    const errors = reply && readErrors(reply);
-    if (reply && errors && errors.errorList.length === 0) paidOrders.add(key);
-    if (!reply || !errors || !this.paymentSuccess) return;
-    if (errors.errorList.length > 0) {
-      this.paymentSuccess(String(request.transactionId ?? null), messagesOnLines(errors.errorList));
-      return;
-    }
-    // The payment went through; an id we cannot read must not leave the passenger waiting to pay again.
-    this.paymentSuccess(providerTransactionId(reply), undefined);
   }
 
   async rateOrder(request: RateOrderRequest): Promise<void> {

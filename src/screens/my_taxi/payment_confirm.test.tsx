@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setDefaultCheckReporter } from '../../common/api/action_ledger';
 import { setGlobalContext, type GlobalContextHandle } from '../../common/global_context';
 import { LocalStorage } from '../../common/local_storage';
 import type { JsonObject } from '../../common/models/json_reader';
 import { OrderObjectData } from '../../common/models/order_object_data';
 import { VALIDATION_DELAY_MS } from '../../common_widgets/input_field_object';
+import { registerCheckReporter } from '../../common_widgets/outcome_check';
 import { advance, fieldInput, typeInto } from '../../common_widgets/input_field_test_support';
 import { AppLocalizationsEn } from '../../gen_l10n/app_localizations_en';
 import { AppLocalizationsHu } from '../../gen_l10n/app_localizations_hu';
@@ -13,7 +15,6 @@ import { NavigatorView } from '../../navigation/navigator_view';
 import { setAnimationPlayerForTests } from '../../platform/animation_player';
 import { setHttpForTests } from '../../platform/http';
 import { memoryPreferences, setPreferencesForTests } from '../../platform/preferences';
-import { MyTaxiBloc } from './my_taxi_bloc';
 import { paymentConfirmRoute } from './payment_confirm';
 import { errorReply, ok } from './reply_fixtures';
 
@@ -24,20 +25,22 @@ const noTaxi = OrderObjectData.fromJson({ orderId: 50008 });
 
 let sent: { path: string; body: JsonObject }[];
 let payReply: () => string | Promise<string>;
+let ordersReply: () => string | Promise<string>;
 let navigator: Navigator;
 
 beforeEach(() => {
   vi.useFakeTimers();
   setPreferencesForTests(memoryPreferences({ userId: '1001' }));
   LocalStorage.shared.resetForTests();
-  MyTaxiBloc.resetPaymentsForTests();
   setAnimationPlayerForTests({ play: () => Promise.resolve(() => undefined) });
   sent = [];
   payReply = () => ok({ providerTransactionId: 'PAY-1' });
+  ordersReply = () => ok([]);
   setHttpForTests({
     async post(url, _headers, body) {
-      sent.push({ path: url.slice(url.indexOf(servicePrefix) + servicePrefix.length), body: JSON.parse(body) as JsonObject });
-      return { status: 200, headers: {}, body: await payReply() };
+      const path = url.slice(url.indexOf(servicePrefix) + servicePrefix.length);
+      sent.push({ path, body: JSON.parse(body) as JsonObject });
+      return { status: 200, headers: {}, body: await (path === '/orders' ? ordersReply() : payReply()) };
     },
   });
 });
@@ -47,6 +50,7 @@ afterEach(() => {
   setAnimationPlayerForTests(null);
   setHttpForTests(null);
   setGlobalContext(null);
+  setDefaultCheckReporter(null);
 });
 
 function show(order = withTaxi, lang: 'hu' | 'en' = 'hu'): Route {
@@ -177,6 +181,8 @@ describe('PaymentConfirm', () => {
     await settle();
     expect(payments()).toHaveLength(1);
     expect(screen.queryByTestId('loading-screen')).toBeNull();
+    expect(screen.getByTestId('alert-message').textContent).toBe('Ennek az útnak a fizetése folyamatban van.');
+    fireEvent.click(within(screen.getByRole('alertdialog')).getByRole('button'));
     fireEvent.click(screen.getByTestId('payment-cancel'));
     expect(names()).toEqual(['/', 'myTaxiPayment']);
     reply(ok({ providerTransactionId: 'PAY-LATE' }));
@@ -192,15 +198,38 @@ describe('PaymentConfirm', () => {
     act(() => void navigator.push(paymentConfirmRoute(card, withTaxi)));
     await payAndConfirm('2500');
     expect(payments()).toHaveLength(1);
+    expect(screen.getByTestId('alert-message').textContent).toBe('Ezt az utat már kifizette.');
   });
 
-  it('a dropped connection keeps the overlay until it is tapped and leaves the screen as it was', async () => {
+  // Each row: what "/orders" says of the order after the payment's reply was lost, then what the passenger sees.
+  it.each<[string, () => string | Promise<string>, string[], string | null]>([
+    ['paid after all: the paid page', () => ok([{ orderId: 50007, payed: true }]), ['/', 'myTaxiPayment', 'paymentConfirm', 'paymentSuccess'], null],
+    ['not paid: the failure page says it may be paid again', () => ok([{ orderId: 50007, payed: false }]), ['/', 'myTaxiPayment', 'paymentConfirm', 'paymentSuccess'], 'A kérése nem jutott el hozzánk. Most újra elküldheti.'],
+    ['no readable list: a way to ask again', () => Promise.reject(new Error('offline')), ['/', 'myTaxiPayment', 'paymentConfirm', 'dialog'], 'Nem sikerült ellenőrizni, hogy a kérése célba ért-e. Ellenőrizze a kapcsolatot, és próbálja újra.'],
+  ])('a dropped connection is read back: %s', async (_case, orders, stack, message) => {
+    registerCheckReporter();
     payReply = () => Promise.reject(new Error('offline'));
+    ordersReply = orders;
     show();
-    await payAndConfirm('2500');
-    expect(screen.getByTestId('loading-screen')).toBeTruthy();
-    fireEvent.click(screen.getByTestId('loading-screen'));
-    expect(names()).toEqual(['/', 'myTaxiPayment', 'paymentConfirm']);
+    enter('2500');
+    fireEvent.click(payButton());
+    answer('Igen');
+    await settle();
+    expect(payments()).toHaveLength(1);
+    expect(names()).toEqual(stack);
+    if (message !== null) expect(screen.getByText(message)).toBeTruthy();
     expect(fieldInput('amount').value).toBe('2500');
+  });
+
+  it('shows "No reply yet, checking…" while it reads back', async () => {
+    registerCheckReporter();
+    payReply = () => Promise.reject(new Error('offline'));
+    ordersReply = () => new Promise<string>(() => undefined);
+    show();
+    enter('2500');
+    fireEvent.click(payButton());
+    answer('Igen');
+    await act(async () => void (await vi.advanceTimersByTimeAsync(10)));
+    expect(screen.getByTestId('overlay-sentence').textContent).toBe('Nem érkezett válasz, ellenőrizzük…');
   });
 });

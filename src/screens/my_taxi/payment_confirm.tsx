@@ -13,7 +13,7 @@ import { MyAppBar, MyAppBarType } from '../../common_widgets/my_app_bar';
 import { SectionView, SectionViewType } from '../../common_widgets/section_view';
 import { Route } from '../../navigation/navigator';
 import { useNavigator, useRoute } from '../../navigation/navigator_view';
-import { MyTaxiBloc } from './my_taxi_bloc';
+import { MyTaxiBloc, PayRefusal } from './my_taxi_bloc';
 import { DoubleRule, FilledButton, OutlinedButton } from './pay_form_parts';
 import { paymentSuccessRoute } from './payment_success';
 
@@ -43,13 +43,22 @@ export function PaymentConfirm({ bankcard, order }: { bankcard: Bankcard; order:
 
   const onChanged = () => setIsValid(isPayableAmount(fieldKeys.text('amount')));
 
-  const pay = () => {
+  // A ride paid already, or with its payment under way, says so instead of asking.
+  const refused = async () => {
+    const refusal = await MyTaxiBloc.payRefusal(order.orderId);
+    if (refusal === undefined) return false;
+    const text = refusal === PayRefusal.paid ? texts?.paymentAlreadyPaid : texts?.paymentUnderWay;
+    void MyAlert.outcome(text ?? '', AlertType.exclamation).show({ navigator, barrierDismissible: true });
+    return true;
+  };
+
+  const pay = async () => {
     // The text may have changed since the field's last check.
     if (!fieldKeys.validate('amount')) {
       setIsValid(false);
       return;
     }
-    if (!MyTaxiBloc.canPay(order.orderId)) return;
+    if (await refused()) return;
     void bloc.payOrder({
       orderId: order.orderId,
       posTid: order.taxi?.posTid,
@@ -67,7 +76,7 @@ export function PaymentConfirm({ bankcard, order }: { bankcard: Bankcard; order:
       title: texts?.paymentConfirmQuestionTitle ?? '',
       message: texts?.paymentConfirmQuestion(bankcard.cardName) ?? '',
       selectAction: (answer) => {
-        if (isOkAnswer(answer)) pay();
+        if (isOkAnswer(answer)) void pay();
       },
     }).show({ navigator, barrierDismissible: false });
   };

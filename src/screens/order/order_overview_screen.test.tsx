@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ActionLedger, startPlaceOf } from '../../common/api/action_ledger';
 import { installFakeOrderService, type SentRequest } from '../../common/api/fake_order_service';
 import { setGlobalContext } from '../../common/global_context';
 import { LocalStorage, StorageKeys } from '../../common/local_storage';
@@ -68,6 +69,8 @@ async function storeOrder(fields: OrderObjectFields, { isNow = true, packages = 
 }
 
 const routeNames = () => navigator.routes.map((r) => r.name);
+// A new order reads the active orders first; these are the requests that place one or save a favourite.
+const placing = () => sent.filter((s) => s.path !== '/orders');
 
 async function open(args: OrderOverviewArguments = { addToFavourites: false, orderType: OrderType.normal }): Promise<Route> {
   const route = orderOverviewRoute(args);
@@ -90,7 +93,7 @@ const tapButton = (name: string) => act(async () => fireEvent.click(within(dialo
 beforeEach(() => {
   vi.useFakeTimers({ now: Date.UTC(2026, 11, 26, 13, 0) });
   sent = [];
-  replies = { '/ordera': () => ok(), '/modifyOrder': () => ok(), '/simpleOrdera': () => ok(), '/createFavourite': () => ok() };
+  replies = { '/orders': () => ok({ result: '[]' }), '/ordera': () => ok(), '/modifyOrder': () => ok(), '/simpleOrdera': () => ok(), '/createFavourite': () => ok() };
   installFakeOrderService(() => ({ sent, replies }));
   setPreferencesForTests(memoryPreferences({ [StorageKeys.userId]: '42' }));
   LocalStorage.shared.resetForTests();
@@ -273,7 +276,7 @@ describe('Place order', () => {
       expect(dialog()).not.toBeNull();
       await tapButton('Igen');
     }
-    await vi.waitFor(() => expect(sent.map((s) => s.path)).toEqual(['/ordera']));
+    await vi.waitFor(() => expect(placing().map((s) => s.path)).toEqual(['/ordera']));
   });
 
   it('sends without asking when the fix takes longer than 10 s', async () => {
@@ -285,7 +288,7 @@ describe('Place order', () => {
     await act(() => vi.advanceTimersByTimeAsync(9_999));
     expect(sent).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(1));
-    await vi.waitFor(() => expect(sent.map((s) => s.path)).toEqual(['/ordera']));
+    await vi.waitFor(() => expect(placing().map((s) => s.path)).toEqual(['/ordera']));
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(dialog()).toBeNull();
   });
@@ -305,28 +308,83 @@ describe('Place order', () => {
     expect(OrderStorage.shared.isOverviewOpen).toBe(false);
   });
 
-  // No outcome comes: what the send leaves behind stays in view.
+  // A reply lost on the way: the active orders are read back before anything else is shown or sent.
+  const lost = () => {
+    throw new Error('offline');
+  };
+  const placedHere = () => ok({ result: JSON.stringify([{ orderId: 901, active: true, start: CityAddress.toJson(start) }]) });
+  /** "/orders" answers none active before the send, then each later reply in turn (the last one stays). */
+  const ordersThen = (...later: (() => string)[]) => {
+    let calls = 0;
+    replies['/orders'] = () => (calls++ === 0 ? ok({ result: '[]' }) : later[Math.min(calls - 2, later.length - 1)]!());
+  };
+
   it.each([
-    ['an unasked send releases the address lock', 10, false],
-    ['an asked send keeps it until the overview closes', 500, true],
-  ])('keeps the veil while no outcome comes; %s', async (_, metres, locked) => {
-    replies['/ordera'] = () => {
-      throw new Error('offline');
-    };
+    ['an unasked send', 10, false],
+    ['an asked send', 500, true],
+  ])('a lost reply whose order the service holds shows as placed: %s', async (_, metres, asks) => {
+    replies['/ordera'] = lost;
+    ordersThen(placedHere);
     fix = async () => north(metres);
     await open();
     await toReview();
     await placeOrder();
-    if (locked) {
+    if (asks) {
       await vi.waitFor(() => expect(dialog()).not.toBeNull());
       await tapButton('Igen');
     }
-    await vi.waitFor(() => expect(sent).toHaveLength(1));
-    await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(screen.getByTestId('order-overview-veil')).toBeTruthy();
-    expect(screen.getByTestId('my-app-bar')).toBeTruthy();
-    expect(routeNames()).toEqual(['/', 'orderOverview']);
-    expect(OrderStorage.shared.isOverviewOpen).toBe(locked);
+    await vi.waitFor(() => expect(routeNames()).toEqual(['/', 'orderSuccess']));
+    expect(sent.map((s) => s.path)).toEqual(['/orders', '/ordera', '/orders']);
+    expect((await OrderStorage.shared.readOrderObject()).start).toBeUndefined();
+  });
+
+  it('a lost reply with nothing placed says so and lets the passenger send again', async () => {
+    replies['/ordera'] = lost;
+    await open();
+    await toReview();
+    await placeOrder();
+    await vi.waitFor(() => expect(dialog()).not.toBeNull());
+    expect(within(dialog()!).getByTestId('alert-message').textContent).toBe('A kérése nem jutott el hozzánk. Most újra elküldheti.');
+    expect(screen.queryByTestId('order-overview-veil')).toBeNull();
+    await tapButton('OK');
+    replies['/ordera'] = () => ok();
+    await placeOrder();
+    await vi.waitFor(() => expect(routeNames()).toEqual(['/', 'orderSuccess']));
+    expect(placing().map((s) => s.path)).toEqual(['/ordera', '/ordera']);
+  });
+
+  it('while the service cannot be asked, the sentence shows, then a way to ask again; nothing is sent twice', async () => {
+    replies['/ordera'] = lost;
+    let answerOrders: (body: string) => void = () => undefined;
+    ordersThen(lost);
+    await open();
+    await toReview();
+    await placeOrder();
+    await vi.waitFor(() => expect(dialog()).not.toBeNull());
+    expect(sent.map((s) => s.path)).toEqual(['/orders', '/ordera', '/orders']);
+    expect(within(dialog()!).getByTestId('alert-message').textContent).toBe(
+      'Nem sikerült ellenőrizni, hogy a kérése célba ért-e. Ellenőrizze a kapcsolatot, és próbálja újra.',
+    );
+    // Asked again while the service is slow: the sentence stands in place of a silent veil.
+    const slow = new Promise<string>((resolve) => (answerOrders = resolve));
+    replies['/orders'] = () => slow as unknown as string;
+    await tapButton('Újra');
+    await vi.waitFor(() => expect(screen.getByTestId('overlay-sentence').textContent).toBe('Nem érkezett válasz, ellenőrizzük…'));
+    answerOrders(placedHere());
+    await vi.waitFor(() => expect(routeNames()).toEqual(['/', 'orderSuccess']));
+    expect(placing().map((s) => s.path)).toEqual(['/ordera']);
+  });
+
+  it('a send lost before a restart is read back when the overview opens, before Order can go out', async () => {
+    replies['/ordera'] = lost;
+    replies['/orders'] = lost;
+    await ActionLedger.shared.perform({ kind: 'placeOrder', knownOrderIds: [], start: startPlaceOf(start) }, '/ordera', {});
+    LocalStorage.shared.resetForTests();
+    sent = [];
+    replies['/orders'] = placedHere;
+    await open();
+    await vi.waitFor(() => expect(routeNames()).toEqual(['/', 'orderSuccess']));
+    expect(sent.map((s) => s.path)).toEqual(['/orders']);
   });
 });
 
@@ -361,15 +419,15 @@ describe('outcomes', () => {
   it('saves the destination of its own copy as a favourite when asked', async () => {
     await storeOrder({ start, destination });
     await sendAndSettle({ addToFavourites: true, orderType: OrderType.normal });
-    await vi.waitFor(() => expect(sent.map((s) => s.path)).toEqual(['/ordera', '/createFavourite']));
-    expect(sent[1]!.body.address).toEqual(CityAddress.toJson(destination));
+    await vi.waitFor(() => expect(placing().map((s) => s.path)).toEqual(['/ordera', '/createFavourite']));
+    expect(placing()[1]!.body.address).toEqual(CityAddress.toJson(destination));
   });
 
   it('sends a quick order without a favourite, its sentence from the stored flag', async () => {
     await storeOrder({ start, destination }, { isNow: false });
     await sendAndSettle({ addToFavourites: false, orderType: OrderType.simple });
     await vi.waitFor(() => expect(routeNames()).toEqual(['/', 'orderSuccess']));
-    expect(sent.map((s) => s.path)).toEqual(['/simpleOrdera']);
+    expect(placing().map((s) => s.path)).toEqual(['/simpleOrdera']);
     expect(screen.getByTestId('order-success-sentence').textContent).toBe('Rögzítettük rendelését!');
   });
 

@@ -18,7 +18,8 @@ import { SectionView, SectionViewType } from '../../common_widgets/section_view'
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { Route } from '../../navigation/navigator';
 import { useNavigator, useRoute } from '../../navigation/navigator_view';
-import { OrderScreenBloc, orderStreamName, type OrderEvent, type OrderOutcome } from './order_screen_bloc';
+import { OrderCheck, OrderScreenBloc, orderStreamName, type OrderEvent, type OrderOutcome } from './order_screen_bloc';
+import { askToCheckAgain, CheckingSentence, notSentNotice } from '../../common_widgets/outcome_check';
 import { orderSuccessRoute } from './order_success_screen';
 
 /** The page the overview shows: the departure check first, then the review. */
@@ -194,6 +195,14 @@ export function OrderOverviewScreen({ addToFavourites, orderType }: OrderOvervie
       } else if (outcome.result === false) {
         const error = typeof outcome.error === 'string' ? outcome.error : '';
         void MyAlert.outcome(error, AlertType.error).show({ barrierDismissible: true }).then(removeOverview);
+      } else if (outcome.result === OrderCheck.notSent) {
+        notSentNotice();
+      } else if (outcome.result === OrderCheck.checkFailed) {
+        void askToCheckAgain().then((again) => {
+          if (!again || ended.current) return;
+          awaitingOutcome.current = true;
+          void bloc.checkUnknownSend();
+        });
       }
     };
     stopListening.current = bloc.getStream<OrderEvent>(orderStreamName)?.listen((event) => {
@@ -203,6 +212,13 @@ export function OrderOverviewScreen({ addToFavourites, orderType }: OrderOvervie
       onOutcome(event.data);
       if (ended.current) finish();
     }) ?? null;
+
+    // A send whose reply was lost (before a restart, too) is settled before anything goes out again.
+    void bloc.hasUnknownSend().then((unknown) => {
+      if (!unknown || ended.current) return;
+      awaitingOutcome.current = true;
+      void bloc.checkUnknownSend();
+    });
 
     return () => {
       ended.current = true;
@@ -356,9 +372,10 @@ export function OrderOverviewScreen({ addToFavourites, orderType }: OrderOvervie
         {isLoading && (
           <div
             data-testid="order-overview-veil"
-            style={{ position: 'absolute', inset: 0, background: argb(0x7f000000), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            style={{ position: 'absolute', inset: 0, background: argb(0x7f000000), display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
           >
             <TaxiLoadingAnimation size={{ width: 250, height: 250 }} />
+            {latest.data?.result === OrderCheck.checking && <CheckingSentence />}
           </div>
         )}
       </div>

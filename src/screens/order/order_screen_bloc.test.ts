@@ -54,7 +54,7 @@ const streets = async () => (await storedRecent()).map((a) => `${String(a.street
 beforeEach(() => {
   sent = [];
   events = [];
-  replies = { '/ordera': () => ok(), '/modifyOrder': () => ok(), '/simpleOrdera': () => ok(), '/createFavourite': () => ok() };
+  replies = { '/orders': () => ok({ result: '[]' }), '/ordera': () => ok(), '/modifyOrder': () => ok(), '/simpleOrdera': () => ok(), '/createFavourite': () => ok() };
   setPreferencesForTests(memoryPreferences({ [StorageKeys.userId]: '42' }));
   LocalStorage.shared.resetForTests();
   setGlobalContext({ languageCode: 'hu', localizations: new AppLocalizationsHu() } as GlobalContextHandle);
@@ -70,6 +70,10 @@ afterEach(() => {
 });
 
 const loading = { status: ApiStatus.loading, data: { result: 'loading' } };
+const checking = { status: ApiStatus.loading, data: { result: 'checking' } };
+const notSent = { status: ApiStatus.error, data: { result: 'notSent' } };
+// A new order reads the active orders first; these are the requests that place or change one.
+const orderRequests = () => sent.filter((s) => s.path !== '/orders');
 const outcome = (data: Record<string, unknown>) => ({ status: ApiStatus.success, data });
 
 describe('sendFullOrder', () => {
@@ -120,10 +124,10 @@ describe('sendFullOrder', () => {
   ] as const)('sends %s', async (_, order, stored, path, body) => {
     await store(order as OrderObjectFields, stored);
     await bloc.sendFullOrder();
-    expect(sent).toHaveLength(1);
-    expect(sent[0]!.path).toBe(path);
+    expect(orderRequests()).toHaveLength(1);
+    expect(orderRequests()[0]!.path).toBe(path);
     // Key order matters to the service: compare the text.
-    expect(JSON.stringify(sent[0]!.body)).toBe(JSON.stringify(body));
+    expect(JSON.stringify(orderRequests()[0]!.body)).toBe(JSON.stringify(body));
     expect(events).toEqual([loading, outcome({ result: true })]);
   });
 
@@ -140,7 +144,7 @@ describe('sendFullOrder', () => {
         sent = [];
         await store({ start, date }, { isNow: false });
         await bloc.sendFullOrder();
-        expect(sent[0]!.body.date).toBe(text);
+        expect(orderRequests()[0]!.body.date).toBe(text);
       }
     } finally {
       process.env.TZ = saved;
@@ -160,7 +164,7 @@ describe('sendFullOrder', () => {
     bloc.sendOrder(OrderType.normal);
     expect(events).toEqual([loading]);
     await vi.waitFor(() => expect(events).toHaveLength(2));
-    expect(sent.map((s) => s.path)).toEqual(['/ordera']);
+    expect(sent.map((s) => s.path)).toEqual(['/orders', '/ordera']);
   });
 });
 
@@ -173,9 +177,10 @@ describe('outcomes of a reply', () => {
     ['"false" and "false"', ok(), [outcome({ result: true })]],
     ['an empty warning list', ok({ warnings: '[]' }), [outcome({ result: true })]],
     ['no warnings member', JSON.stringify({ errors: 'false', result: 'null' }), [outcome({ result: true })]],
-    ['a body that is not JSON', '<html>bad gateway</html>', []],
-    ['a JSON array', '[]', []],
-    ['no errors member', JSON.stringify({ result: 'null' }), []],
+    // An unreadable reply may stand for an order placed: the active orders are read back first.
+    ['a body that is not JSON', '<html>bad gateway</html>', [checking, notSent]],
+    ['a JSON array', '[]', [checking, notSent]],
+    ['no errors member', JSON.stringify({ result: 'null' }), [checking, notSent]],
   ])('%s', async (_, reply, after) => {
     replies['/ordera'] = () => reply;
     replies['/simpleOrdera'] = () => reply;
@@ -187,11 +192,12 @@ describe('outcomes of a reply', () => {
     expect(events).toEqual([loading, ...after]);
   });
 
-  it('ends after the loading event without a connection', async () => {
+  it('a connection lost on the way is read back: with nothing placed the passenger may send again', async () => {
     replies['/ordera'] = offline;
     await store({ start }, { isNow: true });
     await bloc.sendFullOrder();
-    expect(events).toEqual([loading]);
+    expect(events).toEqual([loading, checking, notSent]);
+    expect(sent.map((s) => s.path)).toEqual(['/orders', '/ordera', '/orders']);
     expect(bloc.lastResult).toBeUndefined();
   });
 });
@@ -200,8 +206,8 @@ describe('sendSimpleOrder', () => {
   it('sends the user, the start and the note, and keeps only the start as a recent address', async () => {
     await store({ start, destination, comment: 'A kapunál', numberOfPassengers: 4 }, { isNow: false, packages: PackagesType.carMPV });
     await bloc.sendSimpleOrder();
-    expect(sent.map((s) => s.path)).toEqual(['/simpleOrdera']);
-    expect(JSON.stringify(sent[0]!.body)).toBe(JSON.stringify({ userId: 42, start: CityAddress.toJson(start), comment: 'A kapunál', locale: 'hu_HU' }));
+    expect(sent.map((s) => s.path)).toEqual(['/orders', '/simpleOrdera']);
+    expect(JSON.stringify(orderRequests()[0]!.body)).toBe(JSON.stringify({ userId: 42, start: CityAddress.toJson(start), comment: 'A kapunál', locale: 'hu_HU' }));
     await vi.waitFor(async () => expect(await streets()).toEqual(['Andrássy út 22']));
   });
 
@@ -209,7 +215,7 @@ describe('sendSimpleOrder', () => {
     setPreferencesForTests(memoryPreferences({}));
     LocalStorage.shared.resetForTests();
     await bloc.sendSimpleOrder();
-    expect(sent[0]!.body).toMatchObject({ userId: -1, start: null, comment: '' });
+    expect(orderRequests()[0]!.body).toMatchObject({ userId: -1, start: null, comment: '' });
   });
 });
 
@@ -245,7 +251,7 @@ describe('sendSimpleOrder for a placed order', () => {
   it.each([[-1], [undefined]])('orderId %s is a new quick order', async (orderId) => {
     await store({ orderId, start });
     await bloc.sendSimpleOrder();
-    expect(sent.map((s) => s.path)).toEqual(['/simpleOrdera']);
+    expect(sent.map((s) => s.path)).toEqual(['/orders', '/simpleOrdera']);
   });
 });
 
@@ -293,7 +299,7 @@ describe('saveAddress ("lastAddress")', () => {
     await LocalStorage.shared.saveString(StorageKeys.lastAddress, 'not json');
     await store({ start }, { isNow: true });
     await bloc.sendFullOrder();
-    expect(sent.map((s) => s.path)).toEqual(['/ordera']);
+    expect(sent.map((s) => s.path)).toEqual(['/orders', '/ordera']);
     expect(events).toEqual([loading, outcome({ result: true })]);
   });
 

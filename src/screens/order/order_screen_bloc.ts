@@ -1,3 +1,4 @@
+import { ActionLedger, activeOrderIds, startPlaceOf, type ActionOutcome, type CheckReporter, type LedgerAction } from '../../common/api/action_ledger';
 import { ApiHelper } from '../../common/api/api_helper';
 import { ApiResource, ApiStatus } from '../../common/api/api_resource';
 import { Bloc } from '../../common/api/bloc';
@@ -12,11 +13,17 @@ import { OrderStorage, PackagesType, PetTransportationType } from '../../common/
 import { OrderType } from '../../common/order_type';
 import { formatWallDateTime, wallClockNow } from '../../common_widgets/date_picker/wall_clock';
 
-/** An "orderStream" payload: {"result": "loading"}, or "result" true or false with an "error" or a "warning" text. */
+/**
+ * An "orderStream" payload: {"result": "loading"}, or "result" true or false with an "error" or a
+ * "warning" text. A send without a readable reply adds: "checking" while the service is asked what
+ * became of it, "notSent" when it did not place anything (the passenger may send again), and
+ * "checkFailed" when the service could not be asked.
+ */
 export type OrderOutcome = Readonly<Record<string, string | boolean>>;
 export type OrderEvent = ApiResource<OrderOutcome>;
 
 export const orderStreamName = 'orderStream';
+export const OrderCheck = { checking: 'checking', notSent: 'notSent', checkFailed: 'checkFailed' } as const;
 /** The same text in both languages. */
 export const missingDateText = 'Hiányzó dátum';
 const maxRecentAddresses = 5;
@@ -53,6 +60,13 @@ function outcomeOf(reply: JsonObject): OrderOutcome | undefined {
     if (e instanceof DecodingError) return undefined;
     throw e;
   }
+}
+
+const isPlaced = (order: OrderObjectData): boolean => order.orderId !== undefined && order.orderId !== -1;
+
+function ledgerAction(order: OrderObjectData): LedgerAction {
+  const start = startPlaceOf(order.start);
+  return isPlaced(order) ? { kind: 'modifyOrder', orderId: order.orderId as number, start } : { kind: 'placeOrder', knownOrderIds: null, start };
 }
 
 const sameStreetAndNumber = (a: CityAddress, b: CityAddress): boolean => a.street === b.street && a.streetNumber === b.streetNumber;
@@ -93,10 +107,10 @@ export class OrderScreenBloc extends Bloc<unknown> {
       const pet = await OrderStorage.shared.readPetTransportationType();
       const packages = await OrderStorage.shared.readPackagesType();
       const keepsDate = order.date !== undefined && order.date - wallClockNow().getTime() > modifyDateLeadMs;
-      await this.post('/modifyOrder', this.fullBody(userId, { ...order, destination: undefined }, keepsDate ? order.date : undefined, pet, packages));
+      await this.send(order, '/modifyOrder', this.fullBody(userId, { ...order, destination: undefined }, keepsDate ? order.date : undefined, pet, packages));
       return;
     }
-    await this.post('/simpleOrdera', {
+    await this.send(order, '/simpleOrdera', {
       userId,
       start: order.start ? CityAddress.toJson(order.start) : null,
       comment: order.comment ?? null,
@@ -118,7 +132,59 @@ export class OrderScreenBloc extends Bloc<unknown> {
       return;
     }
     const body = this.fullBody(userId, order, isNow ? undefined : order.date, pet, packages);
-    await this.post(order.orderId === undefined || order.orderId === -1 ? '/ordera' : '/modifyOrder', body);
+    await this.send(order, isPlaced(order) ? '/modifyOrder' : '/ordera', body);
+  }
+
+  /** True when a send of the stored order has an outcome not yet known. */
+  async hasUnknownSend(): Promise<boolean> {
+    return (await ActionLedger.shared.pendingFor(ledgerAction(await OrderStorage.shared.readOrderObject()))) !== undefined;
+  }
+
+  /** Asks the service what became of the stored order's last send; the answer comes on "orderStream". */
+  async checkUnknownSend(): Promise<void> {
+    const action = ledgerAction(await OrderStorage.shared.readOrderObject());
+    if (!(await ActionLedger.shared.pendingFor(action))) return;
+    this.report(await ActionLedger.shared.settle(action, this.checkReporter));
+  }
+
+  private readonly checkReporter: CheckReporter = {
+    checking: () => this.publish(new ApiResource<OrderOutcome>(ApiStatus.loading, { result: OrderCheck.checking }, '')),
+    checked: () => undefined,
+    // The overview asks the passenger and comes back through `checkUnknownSend`.
+    checkFailed: () => Promise.resolve(false),
+  };
+
+  // A new order notes the active orders first, so that a lost reply can be told apart from them.
+  private async send(order: OrderObjectData, path: string, body: JsonObject): Promise<void> {
+    const action = ledgerAction(order);
+    const outcome = await ActionLedger.shared.perform(action, path, body, {
+      reporter: this.checkReporter,
+      prepare: action.kind === 'placeOrder' ? async () => ({ ...action, knownOrderIds: await activeOrderIds() }) : undefined,
+    });
+    this.report(outcome);
+  }
+
+  private report(outcome: ActionOutcome): void {
+    switch (outcome.kind) {
+      case 'replied': {
+        // An envelope that cannot be read leaves the loading event the last word.
+        const read = outcomeOf(outcome.reply);
+        if (read) this.publishOutcome(read);
+        return;
+      }
+      case 'done':
+        this.publishOutcome({ result: true });
+        return;
+      case 'failed':
+      case 'notDone':
+        this.publish(new ApiResource<OrderOutcome>(ApiStatus.error, { result: OrderCheck.notSent }, ''));
+        return;
+      case 'unknown':
+        this.publish(new ApiResource<OrderOutcome>(ApiStatus.error, { result: OrderCheck.checkFailed }, ''));
+        return;
+      case 'busy':
+        return;
+    }
   }
 
   /** The full order's body; without `date` it sends null. */
@@ -137,14 +203,6 @@ export class OrderScreenBloc extends Bloc<unknown> {
     body.comment = order.comment ?? null;
     body.locale = 'hu_HU';
     return body;
-  }
-
-  // No connection or an unreadable reply: the loading event stays the last word.
-  private async post(path: string, body: JsonObject): Promise<void> {
-    const reply = await ApiHelper.postJson(path, body);
-    if (reply === undefined) return;
-    const outcome = outcomeOf(reply);
-    if (outcome) this.publishOutcome(outcome);
   }
 
   /**

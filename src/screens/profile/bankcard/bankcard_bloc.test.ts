@@ -7,6 +7,7 @@ import { AlertType } from '../../../common_widgets/dialog_callback';
 import { AppLocalizationsEn } from '../../../gen_l10n/app_localizations_en';
 import { setHttpForTests } from '../../../platform/http';
 import { memoryPreferences, setPreferencesForTests } from '../../../platform/preferences';
+import type { Bankcard } from '../../../common/models/account_records';
 import { BankcardBloc, isAllowedGatewayPage } from './bankcard_bloc';
 
 let sent: SentRequest[];
@@ -224,6 +225,18 @@ describe('createCard', () => {
 });
 
 describe('checkCardRegistration', () => {
+  // A lost "/result" may have stored the card: the list tells, and no second check is sent before it.
+  it.each<[string, () => string, boolean, string[]]>([
+    ['the card is in the list: registered', () => nested('false', JSON.stringify([{ transactionId: 'TX9', cardName: 'Visa' }])), true, []],
+    ['the card is not in the list: the passenger may try again', () => nested('false', '[]'), false, ['Your request did not reach us. You can send it again now.']],
+  ])('lost reply, %s', async (_name, cards, answer, errors) => {
+    replies['/result'] = dropped;
+    replies['/cards'] = cards;
+    expect(await makeBloc().checkCardRegistration('TX9', 'Visa')).toBe(answer);
+    expect(sent.map((s) => s.path)).toEqual(['/result', '/cards']);
+    expect(ownerDialogs.map((d) => d[1])).toEqual(errors);
+  });
+
   it('posts "userId", "cardName", "transactionId", "locale"', async () => {
     replies['/result'] = () => flat('false');
     expect(await makeBloc().checkCardRegistration('TX9', 'Visa')).toBe(true);
@@ -236,7 +249,7 @@ describe('checkCardRegistration', () => {
     ['two errors', flat(errorList('Nincs kész', 'Más')), false],
     ['nested errors', nested(errorList('X')), undefined],
     ['a body that is not an object', '[]', undefined],
-    ['a dropped connection', null, undefined],
+    ['a dropped connection, no readable card list', null, undefined],
   ])('%s: answers %s', async (_name, body, answer) => {
     replies['/result'] = body === null ? dropped : () => body;
     expect(await makeBloc().checkCardRegistration('TX9', 'Visa')).toBe(answer);
@@ -272,17 +285,34 @@ describe('deleteCard', () => {
     expect(bloc.bankcards.cards).toEqual([cardA, cardB]);
   });
 
-  it.each([
-    ['an error', flat(errorList('Nem törölhető')), 1, ['Nem törölhető']],
-    ['an unreadable reply', '{', 1, []],
-    ['a dropped connection', null, 1, []],
-  ])('%s: the list stays', async (_name, body, publishedCount, errors) => {
+  const notSent = 'Your request did not reach us. You can send it again now.';
+  // Each row: the "/deleteCard" reply, the card list read back after a lost reply, then the list
+  // and the owner's dialogs. A lost reply is read back from "/cards" before anything else.
+  it.each<[string, string | null, (() => string) | undefined, Bankcard[], string[]]>([
+    ['an error: the list stays', flat(errorList('Nem törölhető')), undefined, [cardA, cardB], ['Nem törölhető']],
+    ['an unreadable reply, the card still stored: it may be deleted again', '{', undefined, [cardA, cardB], [notSent]],
+    ['a dropped connection, the card still stored: it may be deleted again', null, undefined, [cardA, cardB], [notSent]],
+    ['a dropped connection, the card gone: removed from the list', null, () => nested('false', JSON.stringify([cardB])), [cardB], []],
+    ['a dropped connection, no readable list: the list stays, nothing said', null, dropped, [cardA, cardB], []],
+  ])('%s', async (_name, body, cardsAfter, cards, errors) => {
     const bloc = await blocWithCards();
     replies['/deleteCard'] = body === null ? dropped : () => body;
+    if (cardsAfter) replies['/cards'] = cardsAfter;
     await bloc.deleteCard(bloc.bankcards.cards[0]!);
-    expect(published).toHaveLength(publishedCount);
-    expect(bloc.bankcards.cards).toEqual([cardA, cardB]);
+    expect(sent.map((s) => s.path)).toEqual(body !== null && body !== '{' ? ['/cards', '/deleteCard'] : ['/cards', '/deleteCard', '/cards']);
+    expect(bloc.bankcards.cards).toEqual(cards);
     expect(ownerDialogs.map((d) => d[1])).toEqual(errors);
+  });
+
+  it('a delete whose reply was lost is read back before it is sent again', async () => {
+    const bloc = await blocWithCards();
+    replies['/deleteCard'] = dropped;
+    replies['/cards'] = dropped;
+    await bloc.deleteCard(bloc.bankcards.cards[0]!);
+    replies['/cards'] = () => nested('false', JSON.stringify([cardB]));
+    await bloc.deleteCard(bloc.bankcards.cards[0]!);
+    expect(sent.map((s) => s.path)).toEqual(['/cards', '/deleteCard', '/cards', '/cards']);
+    expect(bloc.bankcards.cards).toEqual([cardB]);
   });
 });
 

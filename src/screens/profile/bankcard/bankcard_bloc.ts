@@ -1,3 +1,4 @@
+import { ActionLedger, type ActionOutcome, type LedgerAction } from '../../../common/api/action_ledger';
 import { ApiHelper } from '../../../common/api/api_helper';
 import type { Stream, StreamSink } from '../../../common/api/broadcast_stream';
 import { SingleListenerStreamController } from '../../../common/api/single_listener_stream';
@@ -108,8 +109,10 @@ export class BankcardBloc {
 
   /** True when the registration completed; false after its first error was shown; nothing on a failed or unreadable reply. */
   async checkCardRegistration(transactionId: string, cardName: string): Promise<boolean | undefined> {
-    const reply = await this.post('/result', { cardName, transactionId });
-    if (reply === undefined) return undefined;
+    const outcome = await this.once({ kind: 'storeCard', cardName, transactionId }, '/result', { cardName, transactionId });
+    if (outcome.kind === 'done') return true;
+    const reply = this.replyOr(outcome);
+    if (reply === undefined) return outcome.kind === 'notDone' || outcome.kind === 'failed' ? false : undefined;
     const errors = quietly(() => Errors.fromJson(reply));
     if (errors === undefined) return undefined;
     const first = errors.errorList[0];
@@ -120,14 +123,18 @@ export class BankcardBloc {
 
   /** Deletes the card; on success removes that very card object and publishes the same record again. */
   async deleteCard(bankcard: Bankcard): Promise<void> {
-    const reply = await this.post('/deleteCard', { cardName: bankcard.cardName, transactionId: bankcard.transactionId });
-    if (reply === undefined) return;
-    const errors = quietly(() => Errors.fromJson(reply));
-    if (errors === undefined) return;
-    const first = errors.errorList[0];
-    if (first) {
-      this.presentError(errorTitle(), first.message);
-      return;
+    const { cardName, transactionId } = bankcard;
+    const outcome = await this.once({ kind: 'deleteCard', cardName, transactionId }, '/deleteCard', { cardName, transactionId });
+    if (outcome.kind !== 'done') {
+      const reply = this.replyOr(outcome);
+      if (reply === undefined) return;
+      const errors = quietly(() => Errors.fromJson(reply));
+      if (errors === undefined) return;
+      const first = errors.errorList[0];
+      if (first) {
+        this.presentError(errorTitle(), first.message);
+        return;
+      }
     }
     const record = this.bankcards;
     const index = record.cards.indexOf(bankcard);
@@ -137,6 +144,18 @@ export class BankcardBloc {
 
   dispose(): void {
     this.controller.close();
+  }
+
+  // Storing and deleting a card go out once: a lost reply is read back from the card list first.
+  private once(action: LedgerAction, path: string, members: JsonObject): Promise<ActionOutcome> {
+    return ActionLedger.shared.perform(action, path, async () => ({ userId: await LocalStorage.shared.readInt(StorageKeys.userId), ...members }));
+  }
+
+  /** The reply to read; an outcome that did nothing says the passenger may try again. */
+  private replyOr(outcome: ActionOutcome): JsonObject | undefined {
+    if (outcome.kind === 'replied') return outcome.reply;
+    if (outcome.kind === 'notDone' || outcome.kind === 'failed') this.presentError(errorTitle(), localized()?.outcomeNotSent ?? '');
+    return undefined;
   }
 
   private async post(path: string, members: JsonObject): Promise<JsonObject | undefined> {
