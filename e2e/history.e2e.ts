@@ -48,10 +48,11 @@ test('an unrated past ride: Rate, stars and Rating send the marks; OK leaves a f
   const rating = (await simRequests(page)).filter((r) => r.path === '/rateOrder');
   expect(rating.map((r) => [r.body['orderId'], r.body['rating']])).toEqual([[orderId, { cleanness: 5, precision: 3, politeness: 1 }]]);
   await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
-  await expect.poll(() => routeNames(page)).toEqual(['/', 'mainScreen']);
-  await expect(page.locator('[data-route="mainScreen"]').getByTestId('app-bar-menu')).toBeVisible();
+  await expect.poll(() => routeNames(page)).toEqual(['/']);
+  await expect(page.getByTestId('main-screen')).toHaveCount(1);
+  await expect(page.getByTestId('main-screen').getByTestId('app-bar-menu')).toBeVisible();
 
-  await page.locator('[data-route="mainScreen"]').getByTestId('app-bar-menu').click();
+  await page.getByTestId('main-screen').getByTestId('app-bar-menu').click();
   await page.getByTestId('menu-item-menuOrders').click();
   await expect(page.getByTestId('my-orders-screen')).toBeVisible();
   await row.click();

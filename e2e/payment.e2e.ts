@@ -87,8 +87,9 @@ test('pay a ride with a newly registered card, rate it and land on a fresh main 
   const rating = (await simRequests(page)).filter((r) => r.path === '/rateOrder');
   expect(rating.map((r) => r.body['rating'])).toEqual([{ cleanness: 5, precision: 3, politeness: 0 }]);
   await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
-  await expect.poll(() => routeNames(page)).toEqual(['/', 'mainScreen']);
-  await expect(page.locator('[data-route="mainScreen"]').getByTestId('app-bar-menu')).toBeVisible();
+  await expect.poll(() => routeNames(page)).toEqual(['/']);
+  await expect(page.getByTestId('main-screen')).toHaveCount(1);
+  await expect(page.getByTestId('main-screen').getByTestId('app-bar-menu')).toBeVisible();
   expect(await count(page, '/payOrder')).toBe(1);
 });
 

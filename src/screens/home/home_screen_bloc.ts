@@ -8,6 +8,7 @@ import { DecodingError, type JsonObject, parseJson, reqString } from '../../comm
 import { TaxiResult } from '../../common/models/reply_records';
 import type { Taxi } from '../../common/models/taxi';
 import { OrderLocationType, OrderStorage } from '../../common/order_storage';
+import { currentSession } from '../../common/session';
 import { CommonMethods, mapPoint } from '../../common_widgets/common_methods';
 import type { MapBounds, MapController, MapPoint, MarkerIcon } from '../../platform/map_view';
 
@@ -58,9 +59,10 @@ export class HomeScreenBloc {
    * when the geocoder finds no address there; the stored start then stays as it was.
    */
   async getUserLocation(position: MapPoint): Promise<string> {
+    const session = currentSession();
     const request = ++this.addressRequests;
     const address = await CommonMethods.shared.getAddressFromCoordinates(position.latitude, position.longitude);
-    if (request === this.addressRequests) void OrderStorage.shared.saveAddressObject(address, OrderLocationType.start);
+    if (request === this.addressRequests && !this.disposed && session.isCurrent()) void OrderStorage.shared.saveAddressObject(address, OrderLocationType.start);
     return CommonMethods.shared.settingAddressString(address);
   }
 

@@ -8,13 +8,16 @@ import { Result } from '../../common/models/reply_records';
 
 /** Signs the passenger in; publishes the outcome of each request on "default". */
 export class LoginBloc extends Bloc<ApiResource<string>> {
+  private disposed = false;
+
   /**
    * Posts "/login", stores the user and publishes success, or publishes the first error. A request
    * that could not be made, an unreadable reply or an empty error list publish nothing.
    */
   async loginAction(email: string, password: string): Promise<void> {
     const reply = await ApiHelper.postJson('/login', { email, password });
-    if (reply === undefined) return;
+    // A sign-in screen that has ended (the app was rebuilt meanwhile) signs nobody in.
+    if (reply === undefined || this.disposed) return;
     try {
       if (reply.errors === 'false') {
         // Decoded in full before anything is stored, so a bad user leaves the store as it was.
@@ -30,5 +33,10 @@ export class LoginBloc extends Bloc<ApiResource<string>> {
       if (e instanceof DecodingError) return;
       throw e;
     }
+  }
+
+  /** After this, a reply neither stores nor publishes anything. */
+  dispose(): void {
+    this.disposed = true;
   }
 }

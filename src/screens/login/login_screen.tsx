@@ -88,6 +88,7 @@ export function LoginScreen({ onSuccess }: { onSuccess: () => void }): ReactNode
     });
     return stop;
   }, [bloc, navigator]);
+  useEffect(() => () => bloc.dispose(), [bloc]);
 
   // Listening from the start, so that the phone's keyboard events are seen from the first focus on.
   useEffect(() => onKeyboardInsetChange(() => undefined), []);

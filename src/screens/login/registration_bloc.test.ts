@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakeOrderService, type SentRequest } from '../../common/api/fake_order_service';
 import { setGlobalContext, type GlobalContextHandle } from '../../common/global_context';
 import { LocalStorage } from '../../common/local_storage';
@@ -100,16 +100,5 @@ describe('RegistrationBloc replies', () => {
     await register();
     expect(results).toEqual([]);
     expect([...store.data.keys()]).toEqual(['userId']);
-  });
-
-  it('still stores a created account after dispose, but reports nothing', async () => {
-    const callback = vi.fn();
-    const bloc = new RegistrationBloc(callback);
-    const pending = bloc.registrationAction(typed(), 'Titok123', 'Titok123');
-    bloc.dispose();
-    await pending;
-    await LocalStorage.shared.flush();
-    expect(store.data.get('userId')).toBe('77');
-    expect(callback).not.toHaveBeenCalled();
   });
 });

@@ -39,7 +39,8 @@ export class RegistrationBloc {
    */
   async registrationAction(user: User, password: string, passwordConfirm: string): Promise<void> {
     const reply = await ApiHelper.postJson('/registrationa', registrationBody(user, password, passwordConfirm));
-    if (reply === undefined) return;
+    // A form closed meanwhile stores no account: the passenger signs in with it instead.
+    if (reply === undefined || this.disposed) return;
     try {
       if (reply.errors === 'false') {
         const returned = Result.fromJson(reply).user;
@@ -47,12 +48,11 @@ export class RegistrationBloc {
         // Not waited for: the SMS page opens at once and reads the id from the memory copy.
         void LocalStorage.shared.saveUserObject(user);
         void LocalStorage.shared.saveInt(StorageKeys.userId, returned?.userId ?? 0);
-        // The account exists even when the form has closed meanwhile, so it is stored either way.
-        if (!this.disposed) this.registrationResult(undefined, undefined);
+        this.registrationResult(undefined, undefined);
         return;
       }
       const text = messagesOnLines(Errors.fromJson(reply).errorList);
-      if (!this.disposed) this.registrationResult(localized()?.dialogErrorTitle ?? '', text);
+      this.registrationResult(localized()?.dialogErrorTitle ?? '', text);
     } catch (e) {
       if (e instanceof DecodingError) return;
       throw e;

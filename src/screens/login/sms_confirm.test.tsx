@@ -139,7 +139,7 @@ describe('back key', () => {
     });
     expect(dialogs()).toHaveLength(1);
     tapOk();
-    expect(names(navigator)).toEqual(['/', '/']);
+    expect(names(navigator)).toEqual(['/']);
     expect(screen.getByTestId('new-root')).toBeTruthy();
   });
 });
@@ -174,7 +174,7 @@ describe('outcome dialogs', () => {
     expect(rootPages).toBe(0);
   });
 
-  it('a confirmed code: "Profile data saved"; OK puts a new root page right above the first route', async () => {
+  it('a confirmed code: "Profile data saved"; OK leaves a new root page as the only route', async () => {
     const navigator = showSmsPage();
     const first = navigator.routes[0];
     await sendCode('1234');
@@ -182,8 +182,8 @@ describe('outcome dialogs', () => {
     expect(screen.getByTestId('alert-message').textContent).toBe('Profile data saved');
     expect(screen.getByTestId('alert-icon').getAttribute('src')).toContain('popup_check');
     tapOk();
-    expect(navigator.routes[0]).toBe(first);
-    expect(names(navigator)).toEqual(['/', '/']);
+    expect(navigator.routes[0]).not.toBe(first);
+    expect(names(navigator)).toEqual(['/']);
     expect(rootPages).toBe(1);
   });
 
@@ -212,10 +212,10 @@ describe('both requests in flight', () => {
     expect(dialogs()).toHaveLength(2);
     while (dialogs().length > 0) tapOk();
     expect(rootPages).toBe(1);
-    expect(names(navigator)).toEqual(['/', '/']);
+    expect(names(navigator)).toEqual(['/']);
   });
 
-  it('two restarts in a row leave one new root page above the first route', async () => {
+  it('two restarts in a row leave one new root page as the only route', async () => {
     const navigator = showSmsPage();
     const first = navigator.routes[0];
     await sendCode('1234');
@@ -229,7 +229,7 @@ describe('both requests in flight', () => {
     await answer('/confirm', confirmed);
     tapOk();
     expect(rootPages).toBe(2);
-    expect(navigator.routes[0]).toBe(first);
-    expect(names(navigator)).toEqual(['/', '/']);
+    expect(navigator.routes[0]).not.toBe(first);
+    expect(names(navigator)).toEqual(['/']);
   });
 });

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { localized } from '../../common/global_context';
-import { screenRoute } from '../../common/route_registry';
+import { restartAtRootPage } from '../../common/session';
 import { argb, Resources } from '../../common/theme';
 import { useBrightness, useMyColorScheme } from '../../common/use_brightness';
 import { AlertType } from '../../common_widgets/dialog_callback';
@@ -8,7 +8,6 @@ import { InputFieldKeys, InputFieldObject } from '../../common_widgets/input_fie
 import { characterCount } from '../../common_widgets/input_fields';
 import { MyAlert } from '../../common_widgets/my_alert';
 import { MyAppBar, MyAppBarType } from '../../common_widgets/my_app_bar';
-import type { Navigator } from '../../navigation/navigator';
 import { useBackKeyRefused, useNavigator } from '../../navigation/navigator_view';
 import { SmsConfirmBloc } from './sms_confirm_bloc';
 import '../../common_widgets/wide_button.css';
@@ -35,15 +34,6 @@ export function smsOutcomeDialog(content: string | undefined, isResend: boolean 
   return { alertType: AlertType.error, text: content, restarts: false };
 }
 
-/**
- * A new root page above the app's first route, with everything between them removed. The first
- * route is found by identity, since every root page is named "/".
- */
-export function restartAtNewRootPage(navigator: Navigator): void {
-  const first = navigator.routes[0];
-  void navigator.pushAndRemoveUntil(screenRoute('rootPage', undefined), (route) => route === first);
-}
-
 /** Confirms the phone number with the SMS code; the back key cannot leave it. */
 export function SmsConfirm(): ReactNode {
   const navigator = useNavigator();
@@ -60,7 +50,7 @@ export function SmsConfirm(): ReactNode {
         // Each dialog keeps its own outcome, so two answers in flight never mix up their OKs.
         const dialog = smsOutcomeDialog(content, isResend);
         const alert = MyAlert.outcome(dialog.text, dialog.alertType, (alertType) => {
-          if (alertType === AlertType.check && dialog.restarts) restartAtNewRootPage(navigator);
+          if (alertType === AlertType.check && dialog.restarts) restartAtRootPage();
         });
         const dialogRoute = alert.route();
         // Closing the confirmed code's dialog any other way would leave the passenger stuck here.

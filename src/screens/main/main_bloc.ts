@@ -7,6 +7,7 @@ import { DecodingError } from '../../common/models/json_reader';
 import { Result } from '../../common/models/reply_records';
 import type { User } from '../../common/models/user';
 import { OrderLocationType, OrderStorage } from '../../common/order_storage';
+import { currentSession } from '../../common/session';
 import { PushNotificationService } from '../../common/push_notification_service';
 import { CommonMethods } from '../../common_widgets/common_methods';
 import { AlertType, type DialogCallback } from '../../common_widgets/dialog_callback';
@@ -66,15 +67,17 @@ export class MainBloc {
 
   /** Refreshes the stored user from the service and hands the new record to `callback`. */
   async updateUser(callback: (user: User) => void): Promise<void> {
+    const session = currentSession();
     const userId = await LocalStorage.shared.readInt(StorageKeys.userId);
     const reply = await ApiHelper.postJson('/usersData', { userId });
-    if (!reply) return;
+    // After a sign-out the record would sign the passenger in again.
+    if (!reply || this.disposed || !session.isCurrent()) return;
     let user: User | undefined;
     try {
       const errors = Errors.fromJson(reply);
       const first = errors.errorList[0];
       if (first) {
-        if (!this.disposed) this.dialogCallback(localized()?.dialogErrorTitle ?? '', first.message, AlertType.error);
+        this.dialogCallback(localized()?.dialogErrorTitle ?? '', first.message, AlertType.error);
         return;
       }
       user = Result.fromJson(reply).user;
@@ -131,12 +134,14 @@ export class MainBloc {
   }
 
   private async openOrderWith(latitude: number, longitude: number, note: string): Promise<void> {
+    const session = currentSession();
     let address: CityAddress;
     try {
       address = await CommonMethods.shared.getAddressFromCoordinates(latitude, longitude);
     } catch {
       return;
     }
+    if (this.disposed || !session.isCurrent()) return;
     // A link always starts a new order: a left-over order id would turn it into a change of an old one.
     await OrderStorage.shared.clearOrderId();
     await OrderStorage.shared.saveAddressObject(address, OrderLocationType.destination);

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { localized } from '../../common/global_context';
 import type { Bankcard } from '../../common/models/account_records';
 import type { OrderObjectData } from '../../common/models/order_object_data';
@@ -25,8 +25,19 @@ export function MyTaxiPaymentScreen({ order }: { order: OrderObjectData }): Reac
   const scheme = useMyColorScheme();
   const texts = localized();
 
+  // A reply after the screen has ended shows nothing.
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   const [bloc] = useState(
-    () => new BankcardBloc((_title, message, alertType) => void MyAlert.outcome(message, alertType).show({ navigator, barrierDismissible: false })),
+    () =>
+      new BankcardBloc((_title, message, alertType) => {
+        if (shown.current) void MyAlert.outcome(message, alertType).show({ navigator, barrierDismissible: false });
+      }),
   );
   const [record, setRecord] = useState<Bankcards | null>(null);
 

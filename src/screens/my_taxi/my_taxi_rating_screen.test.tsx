@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setGlobalContext, type GlobalContextHandle } from '../../common/global_context';
 import { OrderObjectData } from '../../common/models/order_object_data';
+import { registerScreen } from '../../common/route_registry';
 import { AppLocalizationsEn } from '../../gen_l10n/app_localizations_en';
 import { AppLocalizationsHu } from '../../gen_l10n/app_localizations_hu';
 import { Navigator, Route } from '../../navigation/navigator';
@@ -10,8 +11,6 @@ import { setHttpForTests } from '../../platform/http';
 import { myTaxiRatingRoute } from './my_taxi_rating_screen';
 import { disconnected, errorReply, ok, useFakeService, type FakeService } from './reply_fixtures';
 
-vi.mock('../main/main_screen', () => ({ MainScreen: () => <div data-testid="main-screen" /> }));
-
 const order = OrderObjectData.fromJson({ orderId: 50007 });
 let service: FakeService;
 let navigator: Navigator;
@@ -19,6 +18,8 @@ let navigator: Navigator;
 beforeEach(() => {
   service = useFakeService();
   service.replies['/rateOrder'] = () => ok(null);
+  // The restart's new root page; the real one shows the main screen for the signed-in passenger.
+  registerScreen('rootPage', () => new Route(() => <div data-testid="new-root-page" />, { name: '/' }));
 });
 
 afterEach(() => {
@@ -72,18 +73,24 @@ describe('MyTaxiRatingScreen', () => {
     expect(Object.keys(rated()[0]!['rating'] as object)).toEqual(['cleanness', 'precision', 'politeness']);
   });
 
-  it('each tap on Rating sends its own request, with no overlay in between', async () => {
+  it('taps while the rating is on its way send nothing more, with no overlay; the one answer is the success', async () => {
+    let answer!: (body: string) => void;
+    (service.replies as Record<string, () => string | Promise<string>>)['/rateOrder'] = () => new Promise((resolve) => (answer = resolve));
     show();
+    for (let tap = 0; tap < 3; tap++) fireEvent.click(screen.getByTestId('rating-send'));
+    await vi.waitFor(() => expect(rated()).toHaveLength(1));
     fireEvent.click(screen.getByTestId('rating-send'));
-    fireEvent.click(screen.getByTestId('rating-send'));
-    await vi.waitFor(() => expect(rated()).toHaveLength(2));
     expect(screen.queryByTestId('loading-screen')).toBeNull();
+    answer(ok(null));
+    const dialog = await screen.findByRole('alertdialog');
+    expect(within(dialog).getByTestId('alert-message').textContent).toBe('Köszönjük értékelését!');
+    expect(rated()).toHaveLength(1);
   });
 
   it.each<[string, () => string, string, string]>([
     ['success', () => ok(null), 'Köszönjük értékelését!', 'popup_check'],
     ['an error', () => errorReply('Már értékelt', 'Második'), '\nMár értékelt\nMásodik', 'popup_error_mark'],
-  ])('on %s the dialog stays on a tap outside; OK leaves only "/" and a new main screen', async (_case, reply, message, icon) => {
+  ])('on %s the dialog stays on a tap outside; OK leaves a new root page as the only route', async (_case, reply, message, icon) => {
     service.replies['/rateOrder'] = reply;
     show({ openers: ['myTaxi', 'myTaxiPayment', 'paymentConfirm', 'paymentSuccess'] });
     fireEvent.click(screen.getByTestId('rating-send'));
@@ -93,16 +100,16 @@ describe('MyTaxiRatingScreen', () => {
     fireEvent.click(document.querySelector('[data-route="dialog"] > .nav-barrier')!);
     expect(screen.getByRole('alertdialog')).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
-    await screen.findByTestId('main-screen');
-    expect(names()).toEqual(['/', 'mainScreen']);
+    await screen.findByTestId('new-root-page');
+    expect(names()).toEqual(['/']);
   });
 
-  it('without a "/" route, OK removes every route and the main screen is the only one', async () => {
+  it('without a "/" route, OK also leaves only the new root page', async () => {
     show({ rootName: 'signIn' });
     fireEvent.click(screen.getByTestId('rating-send'));
     fireEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'OK' }));
-    await screen.findByTestId('main-screen');
-    expect(names()).toEqual(['mainScreen']);
+    await screen.findByTestId('new-root-page');
+    expect(names()).toEqual(['/']);
   });
 
   it.each<[string, () => void]>([

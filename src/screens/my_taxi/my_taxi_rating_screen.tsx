@@ -1,5 +1,6 @@
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { localized } from '../../common/global_context';
+import { restartAtRootPage } from '../../common/session';
 import { imagePath } from '../../common/images';
 import type { OrderObjectData } from '../../common/models/order_object_data';
 import { AppTheme, argb, Resources } from '../../common/theme';
@@ -7,7 +8,7 @@ import { useBrightness, useMyColorScheme } from '../../common/use_brightness';
 import { isSilentSuccess, type AlertType } from '../../common_widgets/dialog_callback';
 import { MyAlert } from '../../common_widgets/my_alert';
 import { MyAppBar, MyAppBarType } from '../../common_widgets/my_app_bar';
-import { Route, type Navigator } from '../../navigation/navigator';
+import { Route } from '../../navigation/navigator';
 import { useNavigator, useRoute } from '../../navigation/navigator_view';
 import { MyTaxiBloc } from './my_taxi_bloc';
 import { DoubleRule, FilledButton, OutlinedButton, primaryButtonColor, RULE_GREY } from './pay_form_parts';
@@ -20,13 +21,6 @@ export interface RatingMarks {
 
 export function myTaxiRatingRoute(order: OrderObjectData, marks: RatingMarks): Route {
   return new Route(() => <MyTaxiRatingScreen order={order} {...marks} />, { name: 'myTaxiRating' });
-}
-
-/** A fresh main screen above the first route "/", every other route gone (all of them when there is no "/"). */
-export async function restartAtMainScreen(navigator: Navigator): Promise<void> {
-  // The main screen brings the map code: it loads only when it is needed.
-  const { MainScreen } = await import('../main/main_screen');
-  void navigator.pushAndRemoveUntil(new Route(() => <MainScreen key={`main-${Date.now()}`} />, { name: 'mainScreen' }), (r) => r.name === '/');
 }
 
 const criteria = ['cleanness', 'precision', 'politeness'] as const;
@@ -54,7 +48,8 @@ export function MyTaxiRatingScreen({ order, ...initial }: { order: OrderObjectDa
         // A reply after the passenger has left shows nothing.
         if (!shown.current) return;
         const text = isSilentSuccess(title, message) ? (localized()?.ratingThanks ?? '') : (message ?? '');
-        void MyAlert.outcome(text, alertType, () => void restartAtMainScreen(navigator)).show({ navigator, barrierDismissible: false });
+        // A fresh main screen: the restart's new root page finds the passenger still signed in.
+        void MyAlert.outcome(text, alertType, restartAtRootPage).show({ navigator, barrierDismissible: false });
       }),
   );
 
@@ -64,9 +59,15 @@ export function MyTaxiRatingScreen({ order, ...initial }: { order: OrderObjectDa
     politeness: texts?.ratingPoliteness ?? '',
   };
 
+  // One request per rating: taps while it runs would only earn an "already rated" after the success.
+  const sending = useRef(false);
   const onRate = () => {
-    const rating = { cleanness: marks.cleanness, precision: marks.precision, politeness: marks.politeness };
-    void myTaxiBloc.rateOrder({ orderId: order.orderId, rating });
+    if (sending.current) return;
+    sending.current = true;
+    const marksSent = { cleanness: marks.cleanness, precision: marks.precision, politeness: marks.politeness };
+    void myTaxiBloc.rateOrder({ orderId: order.orderId, rating: marksSent }).finally(() => {
+      sending.current = false;
+    });
   };
 
   return (

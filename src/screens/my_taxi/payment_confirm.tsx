@@ -3,6 +3,7 @@ import { localized } from '../../common/global_context';
 import type { Bankcard } from '../../common/models/account_records';
 import type { OrderObjectData } from '../../common/models/order_object_data';
 import { Presenter } from '../../common/presenter';
+import { currentSession } from '../../common/session';
 import { argb, Resources } from '../../common/theme';
 import { useMyColorScheme } from '../../common/use_brightness';
 import { ActionAlertType, AlertType, isOkAnswer } from '../../common_widgets/dialog_callback';
@@ -30,11 +31,14 @@ export function PaymentConfirm({ bankcard, order }: { bankcard: Bankcard; order:
   const [fieldKeys] = useState(() => new InputFieldKeys());
   const [isValid, setIsValid] = useState(false);
 
-  // The outcome may come after this screen has closed: the passenger still learns whether the ride was paid.
+  // The outcome may come after this screen has closed: the passenger still learns whether the ride
+  // was paid, unless signed out meanwhile.
+  const [session] = useState(currentSession);
   const [bloc] = useState(
     () =>
       new MyTaxiBloc(() => undefined, {
         paymentSuccess: (transactionId, errorText) => {
+          if (!session.isCurrent()) return;
           Presenter.popLoading();
           void navigator.push(paymentSuccessRoute(transactionId, order, errorText));
         },

@@ -6,6 +6,7 @@ import type { CityAddress } from '../../common/models/city_address';
 import type { OrderObjectData } from '../../common/models/order_object_data';
 import { OrderStorage } from '../../common/order_storage';
 import { OrderType } from '../../common/order_type';
+import { currentSession } from '../../common/session';
 import { argb, Resources } from '../../common/theme';
 import { useMyColorScheme } from '../../common/use_brightness';
 import { CommonMethods } from '../../common_widgets/common_methods';
@@ -184,7 +185,10 @@ export function OrderOverviewScreen({ addToFavourites, orderType }: OrderOvervie
       removeOverview();
       void globalContext()?.navigator.push(orderSuccessRoute(isNow()));
     };
+    const session = currentSession();
     const onOutcome = (outcome: OrderOutcome) => {
+      // Signed out meanwhile: the order page would open above the sign-in screen.
+      if (!session.isCurrent()) return;
       if (outcome.result === true) {
         if (addToFavourites) void bloc.saveToFavourite(loadedRef.current?.order.destination);
         void OrderStorage.shared.clearOrderObject();

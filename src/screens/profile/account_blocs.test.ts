@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalStorage } from '../../common/local_storage';
 import { setGlobalContext } from '../../common/global_context';
+import { registerScreen } from '../../common/route_registry';
+import { AppLocalizationsHu } from '../../gen_l10n/app_localizations_hu';
+import { Navigator, Route } from '../../navigation/navigator';
 import { http, setHttpForTests } from '../../platform/http';
 import { cutShort, envelope, errorList, fakeAccountService, offline, type FakeService } from './account_test_support';
 import { ChangePasswordBloc } from './change_password_bloc';
@@ -52,6 +55,11 @@ const controllers: Controller[] = [
 ];
 const byPath = (path: string): Controller => controllers.find((c) => c.path === path)!;
 
+const stored = async () => {
+  await LocalStorage.shared.flush();
+  return Object.fromEntries(service.store.data);
+};
+
 const success: Outcome[] = [{ title: undefined, message: undefined }];
 const failure = (message: string): Outcome[] => [{ title: 'Hiba', message }];
 
@@ -72,11 +80,19 @@ describe.each(controllers)('$name outcome', ({ path, run }) => {
     expect(outcomes).toEqual(expected);
   });
 
-  it('reports nothing once disposed', async () => {
+  it('reports nothing once disposed; only a deletion still clears the device and restarts', async () => {
+    const navigator = new Navigator(new Route(() => null));
+    void navigator.push(new Route(() => null, { name: 'deleteAccount' }));
+    registerScreen('rootPage', () => new Route(() => null, { name: '/' }));
+    setGlobalContext({ navigator, languageCode: 'hu', localizations: new AppLocalizationsHu(), brightness: () => 'light' });
+    const before = await stored();
     service.replies[path] = () => envelope('false', 'null');
     await run((bloc) => bloc.dispose());
     expect(service.sent.map((s) => s.path)).toEqual([path]);
     expect(outcomes).toEqual([]);
+    const deletes = path === '/deleteProfile1Test';
+    expect(await stored()).toEqual(deletes ? {} : before);
+    expect(navigator.routes.map((r) => r.name)).toEqual(deletes ? ['/'] : ['/', 'deleteAccount']);
   });
 });
 
@@ -103,11 +119,6 @@ describe('request members, in order', () => {
     expect(service.sent[0]?.body).toMatchObject(member);
   });
 });
-
-const stored = async () => {
-  await LocalStorage.shared.flush();
-  return Object.fromEntries(service.store.data);
-};
 
 describe('what the device keeps', () => {
   it('a saved profile changes only the name, e-mail and phone of the stored user', async () => {

@@ -27,6 +27,11 @@ export class AccountBloc {
 
   constructor(private readonly resultCallback: AccountResultCallback) {}
 
+  /** The screen has ended: a reply now neither reports nor writes. */
+  protected get isDisposed(): boolean {
+    return this.disposed;
+  }
+
   protected report(outcome: ChangeOutcome): void {
     if (outcome.ok) this.reportSuccess();
     else this.reportFailure(outcome.message);

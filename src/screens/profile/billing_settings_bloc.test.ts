@@ -87,15 +87,6 @@ describe('BillingSettingsBloc.modifyAddress', () => {
     expect(await storedNow()).toEqual(expectedUser);
   });
 
-  it('stores the saved address but shows nothing once disposed', async () => {
-    service.replies['/modifyAddress'] = () => envelope('false', 'null');
-    const bloc = makeBloc();
-    bloc.dispose();
-    await bloc.modifyAddress(address);
-    expect(dialogs).toEqual([]);
-    expect(await storedNow()).toEqual(saved);
-  });
-
   it('writes no user when none is stored any more', async () => {
     service.replies['/modifyAddress'] = () => envelope('false', 'null');
     const bloc = makeBloc();

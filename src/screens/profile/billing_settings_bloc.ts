@@ -3,6 +3,7 @@ import { BroadcastStreamController } from '../../common/api/broadcast_stream';
 import { readErrors } from '../../common/error_object/errors';
 import { localized } from '../../common/global_context';
 import { LocalStorage } from '../../common/local_storage';
+import { currentSession } from '../../common/session';
 import { Address } from '../../common/models/account_records';
 import type { User } from '../../common/models/user';
 import { reportFailure, reportSuccess, type DialogCallback } from '../../common_widgets/dialog_callback';
@@ -26,8 +27,10 @@ export class BillingSettingsBloc {
   }
 
   async modifyAddress(address: Address): Promise<void> {
+    const session = currentSession();
     const reply = await ApiHelper.postJson('/modifyAddress', Address.toJson(address));
-    if (reply === undefined) return;
+    // Late for its screen or its passenger: the next user refresh brings the address anyway.
+    if (reply === undefined || this.disposed || !session.isCurrent()) return;
     const errors = readErrors(reply);
     if (!errors) return;
     const first = errors.errorList[0];
@@ -35,7 +38,6 @@ export class BillingSettingsBloc {
       this.report((callback) => reportFailure(callback, first.message));
       return;
     }
-    // The service has the address now, so the device gets it whether or not the screen is still up.
     await this.saveAddress(address);
     this.report((callback) => reportSuccess(callback, localized()?.billingSaved ?? ''));
   }

@@ -8,7 +8,6 @@ import { MyAlert } from '../../common_widgets/my_alert';
 import { useNavigator } from '../../navigation/navigator_view';
 import { AccountPage, FilledButton, Gap, OutlinedButton, useCloseScreen, useOwnedBloc } from './account_page';
 import { DeleteAccountBloc } from './delete_account_bloc';
-import { clearDeviceAndRestart } from './restart_navigation';
 
 const DELETE_RED = Resources.color.red;
 
@@ -23,10 +22,8 @@ export function DeleteAccount(): ReactNode {
   const bloc = useOwnedBloc(
     () =>
       new DeleteAccountBloc((title, message) => {
-        if (isSilentSuccess(title, message)) {
-          void clearDeviceAndRestart();
-          return;
-        }
+        // The controller itself restarts the app after a deletion.
+        if (isSilentSuccess(title, message)) return;
         void new MyAlert({
           title: localized()?.dialogErrorTitle ?? '',
           message,

@@ -2,6 +2,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { localized } from '../../common/global_context';
 import { imagePath } from '../../common/images';
 import { screenRoute } from '../../common/route_registry';
+import { clearDeviceAndRestart } from '../../common/session';
 import { settings } from '../../common/settings';
 import { argb, Resources } from '../../common/theme';
 import { useBrightness, useMyColorScheme } from '../../common/use_brightness';
@@ -15,7 +16,6 @@ import { AccountPage, useCloseScreen } from './account_page';
 import { ChangePasswordScreen } from './change_password_screen';
 import { DeleteAccount } from './delete_account';
 import { ProfileSettings } from './profile_settings';
-import { clearDeviceAndRestart } from './restart_navigation';
 import './profile_screen.css';
 
 /** One entry of the profile menu; the subtitle is "" where there is none. */
