@@ -65,6 +65,7 @@ export function replyOrReport(outcome: ActionOutcome, callback: DialogCallback, 
       return undefined;
     case 'busy':
     case 'unknown':
+    case 'ended':
       return undefined;
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setGlobalContext, type GlobalContextHandle } from '../global_context';
+import { clearDeviceAndRestart } from '../session';
 import { LocalStorage, StorageKeys } from '../local_storage';
 import { AppLocalizationsHu } from '../../gen_l10n/app_localizations_hu';
 import { RequestTimeLimitError, setHttpForTests } from '../../platform/http';
@@ -252,6 +253,34 @@ describe('ActionLedger', () => {
     await LocalStorage.shared.saveString(StorageKeys.pendingActions, JSON.stringify([bad, good]));
     expect(decodePending(bad as never)).toBeUndefined();
     expect(await ActionLedger.shared.pending()).toEqual([good]);
+  });
+
+  it.each<[string, string[]]>([
+    ['the request', ['/payOrder']],
+    ['the read-back', ['/payOrder', '/orders']],
+  ])('a sign-out during %s ends the action: nothing is reported or stored again', async (_case, beforeSignOut) => {
+    const holds: (() => void)[] = [];
+    setHttpForTests({
+      post: async (url) => {
+        sent.push(url.slice(url.lastIndexOf('/')));
+        await new Promise<void>((resolve) => holds.push(resolve));
+        throw new TypeError('Failed to fetch');
+      },
+    });
+    const outcome = ActionLedger.shared.perform(current.action, '/payOrder', { userId: 42 }, { reporter });
+    for (let i = 0; i < beforeSignOut.length; i++) {
+      await vi.waitFor(() => expect(holds).toHaveLength(i + 1));
+      if (i < beforeSignOut.length - 1) holds[i]!();
+    }
+    expect(sent).toEqual(beforeSignOut);
+    // The session ends while the last request is held; its failure comes only afterwards.
+    const signOut = clearDeviceAndRestart();
+    holds.at(-1)!();
+    await signOut;
+    expect((await outcome).kind).toBe('ended');
+    expect(reports.filter((r) => r === 'checkFailed')).toEqual([]);
+    await LocalStorage.shared.flush();
+    expect(await LocalStorage.shared.readString(StorageKeys.pendingActions)).toBe('');
   });
 
   it('an unreadable store holds nothing pending', async () => {

@@ -1,5 +1,6 @@
 import { readErrors } from '../error_object/errors';
 import { LocalStorage, StorageKeys } from '../local_storage';
+import { currentSession, type Session } from '../session';
 import { Bankcards, Orders } from '../models/reply_records';
 import type { OrderObjectData } from '../models/order_object_data';
 import { asArray, DecodingError, isJsonObject, parseJson, type JsonObject, type JsonValue } from '../models/json_reader';
@@ -35,6 +36,7 @@ export type PendingAction = LedgerAction & { sentAt: number };
  * - `busy`: the same action is already running; nothing was sent.
  * - `done` / `notDone`: an unknown outcome was read back from the service.
  * - `unknown`: no readable reply, and the service could not be asked; the action stays pending.
+ * - `ended`: the passenger signed out meanwhile; nothing is to be shown or stored.
  */
 export type ActionOutcome =
   | { kind: 'replied'; reply: JsonObject }
@@ -42,7 +44,8 @@ export type ActionOutcome =
   | { kind: 'busy' }
   | { kind: 'done'; order?: OrderObjectData }
   | { kind: 'notDone' }
-  | { kind: 'unknown' };
+  | { kind: 'unknown' }
+  | { kind: 'ended' };
 
 /** What the passenger sees while an unknown outcome is read back. */
 export interface CheckReporter {
@@ -298,13 +301,16 @@ export class ActionLedger {
     const key = actionKey(action);
     if (this.running.has(key)) return { kind: 'busy' };
     this.running.add(key);
+    const session = currentSession();
     try {
       const earlier = await this.pendingFor(action);
-      if (earlier) return await this.readBack(earlier, reporter);
+      if (earlier) return await this.readBack(earlier, reporter, session);
       const sent = { ...(prepare ? await prepare() : action), sentAt: this.now() } as PendingAction;
       const members = typeof body === 'function' ? await body() : body;
       await this.note(sent);
       const delivery = await ApiHelper.deliver(path, members);
+      // Signed out meanwhile: the store was cleared and the reply belongs to nobody.
+      if (!session.isCurrent()) return { kind: 'ended' };
       if (delivery === 'notSent') {
         await this.forget(key);
         return { kind: 'failed' };
@@ -314,7 +320,7 @@ export class ActionLedger {
         await this.forget(key);
         return { kind: 'replied', reply };
       }
-      return await this.readBack(sent, reporter);
+      return await this.readBack(sent, reporter, session);
     } finally {
       this.running.delete(key);
     }
@@ -330,7 +336,7 @@ export class ActionLedger {
     this.running.add(key);
     try {
       const earlier = await this.pendingFor(action);
-      return earlier ? await this.readBack(earlier, reporter) : { kind: 'notDone' };
+      return earlier ? await this.readBack(earlier, reporter, currentSession()) : { kind: 'notDone' };
     } finally {
       this.running.delete(key);
     }
@@ -343,7 +349,7 @@ export class ActionLedger {
     return results;
   }
 
-  private async readBack(action: PendingAction, reporter: CheckReporter): Promise<ActionOutcome> {
+  private async readBack(action: PendingAction, reporter: CheckReporter, session: Session): Promise<ActionOutcome> {
     for (;;) {
       reporter.checking();
       let answer: Awaited<ReturnType<ReadBack>>;
@@ -352,6 +358,7 @@ export class ActionLedger {
       } finally {
         reporter.checked();
       }
+      if (!session.isCurrent()) return { kind: 'ended' };
       if (answer === undefined) {
         if (await reporter.checkFailed()) continue;
         return { kind: 'unknown' };

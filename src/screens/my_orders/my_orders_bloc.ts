@@ -7,6 +7,7 @@ import { Orders } from '../../common/models/reply_records';
 import { deleteOrderOnce } from '../../common/api/order_actions';
 import { AlertType, replyOrReport, reportDone, reportFailure, type DialogCallback } from '../../common_widgets/dialog_callback';
 import { localized } from '../../common/global_context';
+import { currentSession } from '../../common/session';
 
 /** Title and message both absent: the list (absent when the service sent none). Otherwise a failure to show. */
 export type OrdersResultCallback = (title: string | undefined, message: string | undefined, orders: OrderObjectData[] | undefined) => void;
@@ -29,9 +30,10 @@ export class MyOrdersBloc {
   ) {}
 
   async getOrders(): Promise<void> {
+    const session = currentSession();
     const userId = await LocalStorage.shared.readInt(StorageKeys.userId);
     const reply = await ApiHelper.postJson('/orders', { userId });
-    if (!reply) return;
+    if (!reply || !session.isCurrent()) return;
     if (reply['errors'] === 'false') {
       const orders = decoded(() => Orders.fromJson(reply));
       if (!orders) return;

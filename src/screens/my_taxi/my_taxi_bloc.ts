@@ -11,6 +11,7 @@ import { ActionLedger } from '../../common/api/action_ledger';
 import { deleteOrderOnce } from '../../common/api/order_actions';
 import { PaidOrders } from '../../common/api/paid_orders';
 import { localized } from '../../common/global_context';
+import { currentSession } from '../../common/session';
 
 export type OrdersEvent = ApiResource<OrderObjectData[]>;
 
@@ -66,10 +67,11 @@ export class MyTaxiBloc extends Bloc<OrdersEvent> {
 
   async getOrders(): Promise<void> {
     const request = ++this.ordersRequests;
+    const session = currentSession();
     this.publish(ApiStatus.loading, [], '');
     const userId = await LocalStorage.shared.readInt(StorageKeys.userId);
     const reply = await ApiHelper.postJson('/orders', { userId });
-    if (!reply || request < this.appliedRequest) return;
+    if (!reply || request < this.appliedRequest || !session.isCurrent()) return;
     let orders: OrderObjectData[];
     let failure: string | undefined;
     try {
@@ -145,18 +147,20 @@ export class MyTaxiBloc extends Bloc<OrdersEvent> {
         return;
       case 'busy':
       case 'unknown':
+      case 'ended':
         return;
     }
   }
 
   async rateOrder(request: RateOrderRequest): Promise<void> {
+    const session = currentSession();
     const userId = await LocalStorage.shared.readInt(StorageKeys.userId);
     const reply = await ApiHelper.postJson('/rateOrder', {
       userId,
       orderId: request.orderId ?? null,
       rating: { ...request.rating },
     });
-    this.reportOutcome(reply);
+    if (session.isCurrent()) this.reportOutcome(reply);
   }
 
   private reportOutcome(reply: JsonObject | undefined): void {

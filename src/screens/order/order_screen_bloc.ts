@@ -183,6 +183,7 @@ export class OrderScreenBloc extends Bloc<unknown> {
         this.publish(new ApiResource<OrderOutcome>(ApiStatus.error, { result: OrderCheck.checkFailed }, ''));
         return;
       case 'busy':
+      case 'ended':
         return;
     }
   }

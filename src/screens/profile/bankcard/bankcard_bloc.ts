@@ -8,6 +8,7 @@ import { LocalStorage, StorageKeys } from '../../../common/local_storage';
 import type { Bankcard } from '../../../common/models/account_records';
 import { DecodingError, type JsonObject } from '../../../common/models/json_reader';
 import { Bankcards, CreateCard } from '../../../common/models/reply_records';
+import { currentSession } from '../../../common/session';
 import { settings } from '../../../common/settings';
 import { AlertType, type DialogCallback } from '../../../common_widgets/dialog_callback';
 
@@ -158,9 +159,12 @@ export class BankcardBloc {
     return undefined;
   }
 
+  // A reply after sign-out is nobody's: it is dropped like an unreadable one.
   private async post(path: string, members: JsonObject): Promise<JsonObject | undefined> {
+    const session = currentSession();
     const userId = await LocalStorage.shared.readInt(StorageKeys.userId);
-    return ApiHelper.postJson(path, { userId, ...members });
+    const reply = await ApiHelper.postJson(path, { userId, ...members });
+    return session.isCurrent() ? reply : undefined;
   }
 }
 
