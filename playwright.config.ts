@@ -15,8 +15,9 @@ export default defineConfig({
     ...devices['Pixel 7'],
     baseURL: `https://localhost:${port}/`,
     ignoreHTTPSErrors: true,
-    // The app calls the simulator at localhost:4443; on another port the browser is sent there instead.
-    launchOptions: { executablePath: chromiumPath(), args: port === 4443 ? [] : [`--host-resolver-rules=MAP localhost 127.0.0.1:${port}`] },
+    // The app calls the simulator at localhost:4443 (the card issuer's page of its gateway at issuer.localhost); on another
+    // port the browser is sent there instead.
+    launchOptions: { executablePath: chromiumPath(), args: port === 4443 ? [] : [`--host-resolver-rules=MAP localhost 127.0.0.1:${port},MAP *.localhost 127.0.0.1:${port}`] },
     locale: 'hu-HU',
     timezoneId: 'Europe/Budapest',
   },

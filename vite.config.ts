@@ -12,8 +12,8 @@ const { version } = JSON.parse(readFileSync(resolve(import.meta.dirname, 'packag
 
 /**
  * The page's policy: code and workers from the app alone, requests only to the services the
- * settings name, frames only of the card gateway, no plugins. Framing is refused by the server's headers: a policy in the page
- * cannot do that.
+ * settings name, https frames only, forms posted only to the app, no plugins. Framing is refused by the server's headers: a policy
+ * in the page cannot do that.
  */
 export function contentSecurityPolicy(settings: Settings): string {
   const connect = new Set([
@@ -23,14 +23,15 @@ export function contentSecurityPolicy(settings: Settings): string {
     new URL(settings.mapStyleUrl).origin,
     ...settings.mapStyleHosts.map((host) => `https://${host}`),
   ]);
-  // The card gateway's page goes into a frame in the browser build; a host without a port allows any port.
-  const frames = ["'self'", ...settings.cardGatewayHosts.map((host) => (host.includes(':') ? `https://${host}` : `https://${host}:*`))];
   return [
     "default-src 'self'",
     "script-src 'self'",
     "worker-src 'self'",
     `connect-src ${[...connect].join(' ')}`,
-    `frame-src ${frames.join(' ')}`,
+    // The card gateway's frame: the app checks the first page against the gateway hosts, but 3-D Secure then moves
+    // the frame to the card issuer's own site, which no list can name.
+    'frame-src https:',
+    "form-action 'self'",
     "img-src 'self' data: blob:",
     "style-src 'self'",
     "font-src 'self'",
@@ -49,6 +50,19 @@ function contentSecurityPolicyPlugin(policy: string): Plugin {
       if (!charset.test(html)) throw new Error('index.html needs its charset line before the policy');
       const escaped = policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
       return html.replace(charset, (line) => `${line}\n    <meta http-equiv="Content-Security-Policy" content="${escaped}" />`);
+    },
+  };
+}
+
+/** The file in the web build that says which settings still point at the simulator; the Android copy hook reads it. */
+export const simulatorSettingsFile = 'simulator_settings.json';
+
+function recordSimulatorSettings(names: readonly string[]): Plugin {
+  return {
+    name: 'record-simulator-settings',
+    apply: 'build',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: simulatorSettingsFile, source: `${JSON.stringify({ simulatorSettings: names })}\n` });
     },
   };
 }
@@ -73,13 +87,15 @@ function preloadFirstScreenFonts(): Plugin {
 
 export default defineConfig(({ mode }): UserConfig => {
   const settings = readSettings(loadEnv(mode, import.meta.dirname, 'VITE_'));
-  // A phone build against the simulator's defaults would reach nothing; ANDROID_ALLOW_SIMULATOR=1 allows it.
-  const simulatorSettings = process.env.ANDROID_SYNC === '1' ? simulatorSettingsIn(settings) : [];
-  if (simulatorSettings.length > 0 && process.env.ANDROID_ALLOW_SIMULATOR !== '1') {
+  // A phone build against the simulator's defaults would reach nothing; ANDROID_ALLOW_SIMULATOR=1 allows it. Every
+  // build records them, and the Android copy refuses such a build whichever way it is started (scripts/release_guard.mjs);
+  // ANDROID_SYNC=1 refuses before building.
+  const simulatorSettings = simulatorSettingsIn(settings);
+  if (process.env.ANDROID_SYNC === '1' && simulatorSettings.length > 0 && process.env.ANDROID_ALLOW_SIMULATOR !== '1') {
     throw new Error(`The phone build still uses the simulator's ${simulatorSettings.join(', ')}: set them (see .env.example), or set ANDROID_ALLOW_SIMULATOR=1 to build against the simulator.`);
   }
   return {
-    plugins: [react(), inlineSvgImages(import.meta.dirname), contentSecurityPolicyPlugin(contentSecurityPolicy(settings)), preloadFirstScreenFonts(), compileHints()],
+    plugins: [react(), inlineSvgImages(import.meta.dirname), contentSecurityPolicyPlugin(contentSecurityPolicy(settings)), recordSimulatorSettings(simulatorSettings), preloadFirstScreenFonts(), compileHints()],
     base: './',
     // The version line of the side menu, on the web.
     define: { __APP_VERSION__: JSON.stringify(version) },

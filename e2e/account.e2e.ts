@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import { deviceStore, fieldInput, fillField, simControl, simRequests, simReset, storeUser } from './helpers';
 
 const DEMO_EMAIL = 'demo@velmora.hu';

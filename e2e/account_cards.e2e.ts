@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import { fieldInput, fillField, simRequests, simReset, storeUser } from './helpers';
 
 const demoUser = { userId: 1001, name: 'Kovács Ödön', email: 'demo@velmora.hu', phone: '+36301234567', confirmed: true };
@@ -21,9 +21,17 @@ test('a tap outside the delete sheet keeps the card; Delete removes it', async (
   await page.getByTestId('profile-item-3').click();
   const row = page.getByTestId('bankcard-row').filter({ hasText: 'Saját Visa' });
   await expect(row).toBeVisible();
+  const fades = () => page.evaluate(() => (window as unknown as { fadesRun?: string[] }).fadesRun ?? []);
+  await page.evaluate(() => {
+    const run: string[] = [];
+    (window as unknown as { fadesRun: string[] }).fadesRun = run;
+    document.addEventListener('animationend', (e) => run.push(e.animationName));
+  });
 
   await row.click();
   await expect(page.getByTestId('delete-item-sheet')).toBeVisible();
+  // The page behind the sheet fades in to the end.
+  await expect.poll(fades).toContain('sliding-sheet-fade');
   await page.getByTestId('sliding-sheet-page').click({ position: { x: 20, y: 100 } });
   await expect(page.getByTestId('delete-item-sheet')).toHaveCount(0);
   await expect(row).toBeVisible();

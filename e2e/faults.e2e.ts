@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import { simControl, simHeldRequests, simRequests, simReset, storeUser } from './helpers';
 
 // The production build's request time limit.
@@ -62,18 +62,7 @@ test('a main screen whose code fails to load shows the error view, and its retry
 test.describe('the content security policy', () => {
   test.use({ geolocation: { latitude: 47.5027, longitude: 19.059 }, permissions: ['geolocation'] });
 
-  interface Violation {
-    directive: string;
-    blocked: string;
-  }
-  const violations = (page: Page) => page.evaluate(() => (window as unknown as { cspViolations: Violation[] }).cspViolations);
-
-  test('refuses nothing the app does over sign-in and the home map, and does refuse a stray host', async ({ page }) => {
-    await page.addInitScript(() => {
-      const seen: Violation[] = [];
-      (window as unknown as { cspViolations: Violation[] }).cspViolations = seen;
-      document.addEventListener('securitypolicyviolation', (e) => seen.push({ directive: e.effectiveDirective, blocked: e.blockedURI }));
-    });
+  test('refuses nothing the app does over sign-in and the home map, and does refuse a stray host', async ({ page, policy }) => {
     const response = await page.goto('/');
     // Framing can only be refused by the server.
     expect(response?.headers()['content-security-policy']).toBe("frame-ancestors 'none'");
@@ -83,9 +72,13 @@ test.describe('the content security policy', () => {
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await expect.poll(async () => Number(await page.getByTestId('map-view').getAttribute('data-marker-count'))).toBeGreaterThan(0);
     await expect(page.getByTestId('position-minutes')).toBeVisible();
-    expect(await violations(page)).toEqual([]);
+    expect(policy.seen).toEqual([]);
 
     await page.evaluate(() => fetch('https://stray.example/').catch(() => undefined));
-    await expect.poll(() => violations(page)).toEqual([{ directive: 'connect-src', blocked: 'https://stray.example/' }]);
+    await expect.poll(() => policy.seen.map(({ directive, blocked }) => ({ directive, blocked }))).toEqual([
+      { directive: 'connect-src', blocked: 'https://stray.example/' },
+    ]);
+    // Seen, and expected: the end of the test judges only what comes after.
+    policy.take();
   });
 });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page } from './test';
 
 /** Asks the simulator to change its behaviour for the rest of a test. */
 export async function simControl(page: Page, body: Record<string, unknown>): Promise<void> {

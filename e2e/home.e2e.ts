@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Response } from '@playwright/test';
+import { expect, test, type Page, type Response } from './test';
 import { dragMap, nextOutcome, recordPage, simControl, simReset, storeUser } from './helpers';
 
 // The phone stands at the opera house on Andrássy út.

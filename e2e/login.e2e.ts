@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import { deviceStore, nextOutcome, recordPage, simControl, simRequests, simReset } from './helpers';
 
 const DEMO_EMAIL = 'demo@velmora.hu';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import { simControl, simRequests, simReset, storeUser } from './helpers';
 
 // The message to the driver opens only from a push message, which the browser build cannot receive:

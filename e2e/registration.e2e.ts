@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import { deviceStore, fieldInput, fillField, simControl, simRequests, simReset } from './helpers';
 
 const PASSWORD = 'Titok123';

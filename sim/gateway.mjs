@@ -18,11 +18,24 @@ function page(title, body) {
 }
 
 /**
- * GET shows the page of a pending registration; POST completes it.
+ * The card issuer's site for the 3-D Secure step: another host than the gateway's, as a real issuer is.
+ * Any name under localhost reaches this machine.
+ */
+function issuerOrigin(gatewayOrigin) {
+  const url = new URL(gatewayOrigin);
+  url.hostname = 'issuer.localhost';
+  return url.origin;
+}
+
+/**
+ * GET shows the page of a pending registration (with `step=issuer`, the issuer's 3-D Secure page, which
+ * the gateway's page links to); POST completes it.
+ * @param {string} origin the gateway's own origin, as the client called it
  * @returns {{ status: number, html: string }}
  */
-export function gatewayPage(state, method, search) {
-  const id = new URLSearchParams(search).get('TransactionId') ?? '';
+export function gatewayPage(state, method, search, origin = 'https://localhost:4443') {
+  const query = new URLSearchParams(search);
+  const id = query.get('TransactionId') ?? '';
   const pending = state.pendingCards.get(id);
   if (!pending) {
     return { status: 404, html: page('Ismeretlen tranzakció', '<h1>Ismeretlen tranzakció</h1><p>Unknown transaction.</p>') };
@@ -37,12 +50,23 @@ export function gatewayPage(state, method, search) {
     };
   }
   const action = `/sim/gateway?TransactionId=${encodeURIComponent(id)}`;
+  const complete = `<form method="post" action="${escape(action)}"><button id="complete" type="submit">Regisztráció befejezése / Complete registration</button></form>`;
+  if (query.get('step') === 'issuer') {
+    return {
+      status: 200,
+      html: page('3-D Secure', `<h1 id="issuer">3-D Secure ellenőrzés</h1>
+<p>A kártyakibocsátó bank oldala. / The card issuer's page.</p>
+${complete}`),
+    };
+  }
+  const secure = `${issuerOrigin(origin)}${action}&step=issuer`;
   return {
     status: 200,
     html: page('Bankkártya regisztráció', `<h1>Bankkártya regisztráció</h1>
 <p>Kártya: <strong>${escape(pending.cardName)}</strong></p>
 <p class="muted">Szimulált fizetési oldal: kártyaadatot itt nem kell megadni. A 100 Ft-os ellenőrző terhelést visszatérítjük.<br>
 Simulated gateway page: no card data is needed here.</p>
-<form method="post" action="${escape(action)}"><button id="complete" type="submit">Regisztráció befejezése / Complete registration</button></form>`),
+${complete}
+<p><a id="secure" href="${escape(secure)}">3-D Secure kártya / 3-D Secure card</a></p>`),
   };
 }

@@ -191,7 +191,7 @@ function handler({ state, modes, requests, held, acted, staticDir, port, logger 
       }
       case 'GET /sim/gateway':
       case 'POST /sim/gateway': {
-        const { status, html } = gatewayPage(state, req.method, url.search);
+        const { status, html } = gatewayPage(state, req.method, url.search, originOf(req));
         return sendText(res, status, html, 'text/html; charset=utf-8');
       }
       default: return sendText(res, 404, 'Not found');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readSettings } from './settings_reader';
+import { readSettings, simulatorSettingsIn } from './settings_reader';
 
 describe('readSettings', () => {
   it('points at the simulator when nothing is set', () => {
@@ -36,5 +36,34 @@ describe('readSettings', () => {
     ['VITE_CARD_GATEWAY_HOSTS', 'pay.example.hu,'],
   ])('refuses %s = %s at start-up', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(/Setting/);
+  });
+});
+
+describe('simulatorSettingsIn', () => {
+  // Every other setting points away from the simulator, so only the gateway hosts can be named.
+  const real = {
+    VITE_ORDER_SERVICE_HOST: 'orders.example.hu', VITE_MAPS_HOST: 'maps.example.com', VITE_MAPS_API_KEY: 'key-1',
+    VITE_MAP_STYLE_URL: 'https://style.example.net/style.json', VITE_OPERATOR_WEB_HOST: 'www.example.hu',
+  };
+
+  it.each([
+    ['localhost', true],
+    ['LocalHost', true],
+    ['localhost:4443', true],
+    ['127.0.0.1', true],
+    ['127.0.0.1:4443', true],
+    ['sim.localhost', true],
+    ['pay.example.hu, localhost', true],
+    ['pay.example.hu', false],
+    ['pay.example.hu:8443, bank.example.hu', false],
+    ['localhost.example.hu', false],
+  ])('gateway hosts "%s" name the simulator: %s', (hosts, refused) => {
+    const found = simulatorSettingsIn(readSettings({ ...real, VITE_CARD_GATEWAY_HOSTS: hosts }));
+    expect(found).toEqual(refused ? ['VITE_CARD_GATEWAY_HOSTS'] : []);
+  });
+
+  it('refuses the IPv6 loopback as no host at all', () => {
+    expect(() => readSettings({ ...real, VITE_CARD_GATEWAY_HOSTS: '::1' })).toThrow(/cardGatewayHosts/);
+    expect(() => readSettings({ ...real, VITE_CARD_GATEWAY_HOSTS: '[::1]:4443' })).toThrow(/cardGatewayHosts/);
   });
 });

@@ -73,7 +73,8 @@ export function readSettings(env: Env): Settings {
   return settings;
 }
 
-const loopback = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d+)?$/i;
+// On a phone these name the phone itself.
+const loopback = /^((?:[a-z0-9-]+\.)*localhost|127(?:\.\d{1,3}){3}|\[::1\])(:\d+)?$/i;
 
 /** The settings that still point at the simulator (a loopback host, its key), which a phone build cannot use. */
 export function simulatorSettingsIn(settings: Settings): string[] {
@@ -85,5 +86,6 @@ export function simulatorSettingsIn(settings: Settings): string[] {
   ];
   const found = hosts.filter(([, host]) => loopback.test(host)).map(([name]) => name);
   if (settings.mapsApiKey === 'simulator') found.push('VITE_MAPS_API_KEY');
+  if (settings.cardGatewayHosts.some((host) => loopback.test(host))) found.push('VITE_CARD_GATEWAY_HOSTS');
   return found;
 }

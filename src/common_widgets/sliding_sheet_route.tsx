@@ -1,6 +1,7 @@
 import { useEffect, useReducer, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { Route } from '../navigation/navigator';
 import { standardEasing, type AnimationController } from './animation_controller';
+import './sliding_sheet_route.css';
 
 export interface Size {
   readonly width: number;
@@ -130,7 +131,6 @@ function SlidingSheetPage({ sheet }: { sheet: SlidingSheetRoute }): ReactNode {
   };
   return (
     <div data-testid="sliding-sheet-page" style={page} onClick={onTap}>
-      {fadesPage ? <style>{'@keyframes sliding-sheet-fade { from { opacity: 0; } to { opacity: 1; } }'}</style> : null}
       <div
         data-testid="sliding-sheet"
         style={{ position: 'absolute', left: rect.left, top: rect.top, width: rect.width, height: rect.height, overflow: 'hidden' }}

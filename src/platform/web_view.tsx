@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { isNativePlatform } from './native';
 
 /** The in-app browser tab of the phone: the page runs apart from the app and its plugins. */
@@ -57,8 +57,20 @@ export function frameSandbox(url: string, appOrigin: string = window.location.or
   return origin === appOrigin || origin === 'null' ? 'allow-scripts allow-forms' : 'allow-scripts allow-forms allow-same-origin';
 }
 
-/** An embedded web page for the browser build; the sandbox keeps it away from the app. */
+/**
+ * An embedded web page for the browser build; the sandbox keeps it away from the app.
+ *
+ * Each page the frame moves to adds an entry to the window's history, and the browser's back would then
+ * step back inside the frame without the app seeing it (a new frame element would not help: the entries
+ * stay behind and back passes over them silently). So each new page gets an entry of the app's own on
+ * top, and back reaches the app's back handling (popstate) first.
+ */
 export function WebViewFrame({ url, title, style }: { url: string; title: string; style?: CSSProperties }): ReactNode {
+  const loads = useRef(0);
+  const onLoad = () => {
+    loads.current += 1;
+    if (loads.current > 1) history.pushState(history.state, '');
+  };
   return (
     <iframe
       data-testid="web-view-frame"
@@ -66,6 +78,7 @@ export function WebViewFrame({ url, title, style }: { url: string; title: string
       title={title}
       sandbox={frameSandbox(url)}
       referrerPolicy="no-referrer"
+      onLoad={onLoad}
       style={{ border: 0, display: 'block', width: '100%', height: '100%', ...style }}
     />
   );

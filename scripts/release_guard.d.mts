@@ -1,0 +1,1 @@
+export function releaseGuardProblem(webDir: string, env: Record<string, string | undefined>): string | null;
