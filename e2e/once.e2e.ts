@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './test';
 import { deviceStore, serviceOrders, simActed, simControl, simRequests, simReset, storeUser } from './helpers';
 
 // A request that changes the service's state and gets no reply in time: the service has acted,
