@@ -164,7 +164,7 @@ for (const mode of ['drop', 'malformed'] as const) {
   });
 }
 
-test('nothing is shown while a slow sign-in runs, and a second tap sends its own request', async ({ page }) => {
+test('nothing is shown while a slow sign-in runs, and a second tap meanwhile sends nothing', async ({ page }) => {
   await simControl(page, { path: '/login', mode: 'slow', delayMs: 1500, count: 1 });
   await fillForm(page, DEMO_EMAIL, DEMO_PASSWORD);
   await expect(loginButton(page)).toHaveAttribute('data-valid', 'true');
@@ -175,6 +175,6 @@ test('nothing is shown while a slow sign-in runs, and a second tap sends its own
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await loginButton(page).click();
   await expect(page.getByTestId('main-screen')).toBeVisible();
-  expect(await loginRequests(page)).toHaveLength(2);
+  expect(await loginRequests(page)).toHaveLength(1);
   expect((await record()).dialogs).toBe(0);
 });

@@ -93,6 +93,16 @@ export class SlidingSheetRoute {
     this.controller.forward();
   }
 
+  /**
+   * Runs a button's action and slides down. The sheet stays tappable while it slides out, so
+   * once it is closing this does nothing: the action runs for the first tap only.
+   */
+  actAndClose(action: () => void): void {
+    if (this.closing) return;
+    action();
+    this.close();
+  }
+
   /** Slides down and removes this sheet's own route a moment later, once, whatever lies above it. */
   close(): void {
     if (this.closing) return;

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { localized } from '../../common/global_context';
+import { useOneAtATime } from '../../common/one_at_a_time';
 import { InputFieldKeys, InputFieldObject } from '../../common_widgets/input_field_object';
 import { InputValidate } from '../../common_widgets/input_fields';
 import { useNavigator } from '../../navigation/navigator_view';
@@ -18,6 +19,7 @@ export function ForgotPasswordScreen(): ReactNode {
   const texts = localized();
   const [fieldKeys] = useState(() => new InputFieldKeys());
   const [isValid, setIsValid] = useState(false);
+  const runOnce = useOneAtATime();
 
   const bloc = useOwnedBloc(
     () =>
@@ -28,7 +30,7 @@ export function ForgotPasswordScreen(): ReactNode {
   );
 
   const onSend = () => {
-    void bloc.current?.sendAction(fieldKeys.text('forgotPassword'));
+    void runOnce(() => bloc.current?.sendAction(fieldKeys.text('forgotPassword')));
   };
 
   return (

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ApiStatus } from '../../common/api/api_resource';
 import { globalContext, localized } from '../../common/global_context';
+import { useOneAtATime } from '../../common/one_at_a_time';
 import { screenRoute } from '../../common/route_registry';
 import { argb, Resources } from '../../common/theme';
 import { useMyColorScheme } from '../../common/use_brightness';
@@ -69,6 +70,7 @@ export function LoginScreen({ onSuccess }: { onSuccess: () => void }): ReactNode
   const [fieldKeys] = useState(() => new InputFieldKeys());
   const [localeStr] = useState<LanguageCode>(() => app?.localeStr ?? globalContext()?.languageCode ?? 'hu');
   const [isValid, setIsValid] = useState(false);
+  const runOnce = useOneAtATime();
 
   const scrollRef = useRef<HTMLDivElement>(null);
   const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -143,7 +145,7 @@ export function LoginScreen({ onSuccess }: { onSuccess: () => void }): ReactNode
 
   const onLogin = () => {
     if (!isValid) return;
-    void bloc.loginAction(fieldKeys.text('loginEmail'), fieldKeys.text('loginPassword'));
+    void runOnce(() => bloc.loginAction(fieldKeys.text('loginEmail'), fieldKeys.text('loginPassword')));
   };
 
   const onSwitchLanguage = () => {

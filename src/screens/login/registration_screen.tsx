@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { localized } from '../../common/global_context';
 import { imagePath } from '../../common/images';
 import type { User } from '../../common/models/user';
+import { useOneAtATime } from '../../common/one_at_a_time';
 import { screenRoute } from '../../common/route_registry';
 import { settings } from '../../common/settings';
 import { argb, Resources } from '../../common/theme';
@@ -77,6 +78,7 @@ export function RegistrationScreen(): ReactNode {
   const consentRef = useRef(false);
   const [isValid, setIsValid] = useState(false);
   const user = useRef<User>({});
+  const runOnce = useOneAtATime();
 
   const [bloc] = useState(
     () =>
@@ -103,7 +105,7 @@ export function RegistrationScreen(): ReactNode {
 
   const onSend = () => {
     if (!isValid) return;
-    void bloc.registrationAction(user.current, fieldKeys.text('password'), fieldKeys.text('passwordConfirm'));
+    void runOnce(() => bloc.registrationAction(user.current, fieldKeys.text('password'), fieldKeys.text('passwordConfirm')));
   };
 
   const consentText = Resources.textStyle.roboto(scheme.mainColor, 14);

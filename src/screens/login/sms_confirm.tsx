@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { localized } from '../../common/global_context';
+import { useOneAtATime } from '../../common/one_at_a_time';
 import { restartAtRootPage } from '../../common/session';
 import { argb, Resources } from '../../common/theme';
 import { useBrightness, useMyColorScheme } from '../../common/use_brightness';
@@ -43,6 +44,8 @@ export function SmsConfirm(): ReactNode {
 
   const [fieldKeys] = useState(() => new InputFieldKeys());
   const [isValid, setIsValid] = useState(false);
+  const runSend = useOneAtATime();
+  const runNewCode = useOneAtATime();
 
   const [bloc] = useState(
     () =>
@@ -66,12 +69,14 @@ export function SmsConfirm(): ReactNode {
 
   const onSend = () => {
     if (!isValid) return;
-    void bloc.sendAction(fieldKeys.text('smsConfirm'));
+    void runSend(() => bloc.sendAction(fieldKeys.text('smsConfirm')));
   };
 
   const onNewCode = () => {
-    fieldKeys.state('smsConfirm')?.setText('');
-    void bloc.resendAction();
+    void runNewCode(() => {
+      fieldKeys.state('smsConfirm')?.setText('');
+      return bloc.resendAction();
+    });
   };
 
   return (

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { holdRequests } from '../../common/api/held_requests_test_support';
 import { setGlobalContext } from '../../common/global_context';
 import type { JsonObject } from '../../common/models/json_reader';
 import { OrderStorage } from '../../common/order_storage';
@@ -350,6 +351,24 @@ describe('Details and the sheet', () => {
     expect(routeNames()).toEqual(name === 'an error' ? ['/', 'myTaxi', 'dialog', 'myTaxiSheet'] : ['/', 'myTaxi', 'myTaxiSheet']);
     expect(screen.queryByText(/kb\./)).toBeNull();
     expect(button('TÖRLÉS')).toBeTruthy();
+  });
+
+  it.each<[string, (request: { answer: (body: string) => void; fail: () => void }) => void]>([
+    ['answered', (request) => request.answer(ok({ price: 6530, distance: 12.5, polyline: 'null' }))],
+    ['lost', (request) => request.fail()],
+  ])('taps while the estimate is on its way open one sheet; once it is %s, Details asks again', async (_how, end) => {
+    await show();
+    const held = holdRequests();
+    const estimates = () => held.filter((r) => r.path === '/estimatedPrice');
+    for (let i = 0; i < 3; i++) await openDetails();
+    expect(estimates()).toHaveLength(1);
+    expect(routeNames()).toEqual(['/', 'myTaxi']);
+    end(estimates()[0]!);
+    await advance(0);
+    expect(routeNames()).toEqual(['/', 'myTaxi', 'myTaxiSheet']);
+    act(() => navigator.removeRoute(navigator.routes.at(-1)!));
+    await openDetails();
+    expect(estimates()).toHaveLength(2);
   });
 
   it('asks no estimate without a destination', async () => {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useScreenState } from '../../common/use_screen_state';
 import { ApiStatus } from '../../common/api/api_resource';
 import { localized } from '../../common/global_context';
+import { useOneAtATime } from '../../common/one_at_a_time';
 import { imagePath } from '../../common/images';
 import { LocationManager } from '../../common/location_manager';
 import type { OrderObjectData } from '../../common/models/order_object_data';
@@ -382,6 +383,7 @@ export class MyTaxiState {
 function OrderCard({ state, order, gap }: { state: MyTaxiState; order: OrderObjectData; gap: number }): ReactNode {
   const scheme = useMyColorScheme();
   const texts = localized();
+  const runOnce = useOneAtATime();
   const taxi = order.taxi;
   return (
     <div className="my-taxi-card" data-testid="my-taxi-card" style={{ marginLeft: gap, borderColor: argb(scheme.mainColor), background: argb(scheme.backgroundColor) }}>
@@ -404,7 +406,8 @@ function OrderCard({ state, order, gap }: { state: MyTaxiState; order: OrderObje
           type="button"
           className="my-taxi-details"
           style={{ ...Resources.textStyle.montserrat({ color: 0xffffffff, fontSize: 13, isBold: true }), background: argb(scheme.actionButtonColor) }}
-          onClick={() => void state.presentSheet(order)}
+          // The sheet opens once the price estimate is back; taps meanwhile would stack sheets.
+          onClick={() => void runOnce(() => state.presentSheet(order))}
         >
           {texts?.myTaxiDetails ?? ''}
         </button>

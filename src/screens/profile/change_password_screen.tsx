@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { localized } from '../../common/global_context';
+import { useOneAtATime } from '../../common/one_at_a_time';
 import { screenRoute } from '../../common/route_registry';
 import { useMyColorScheme } from '../../common/use_brightness';
 import { ActionAlertType, AlertType, isOkAnswer, type AlertSelectType } from '../../common_widgets/dialog_callback';
@@ -22,6 +23,7 @@ export function ChangePasswordScreen(): ReactNode {
   const texts = localized();
   const [fieldKeys] = useState(() => new InputFieldKeys());
   const [isValid, setIsValid] = useState(false);
+  const runOnce = useOneAtATime();
 
   const bloc = useOwnedBloc(
     () =>
@@ -36,7 +38,9 @@ export function ChangePasswordScreen(): ReactNode {
   };
 
   const onSave = () => {
-    void bloc.current?.sendAction(fieldKeys.text('oldPassword'), fieldKeys.text('newPassword'), fieldKeys.text('newPasswordConfirm'));
+    void runOnce(() =>
+      bloc.current?.sendAction(fieldKeys.text('oldPassword'), fieldKeys.text('newPassword'), fieldKeys.text('newPasswordConfirm')),
+    );
   };
 
   const navigateToForgotPassword = (answer: AlertSelectType) => {

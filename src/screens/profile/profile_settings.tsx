@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { localized } from '../../common/global_context';
 import { LocalStorage } from '../../common/local_storage';
+import { useOneAtATime } from '../../common/one_at_a_time';
 import { screenRoute } from '../../common/route_registry';
 import { AlertType } from '../../common_widgets/dialog_callback';
 import { InputFieldKeys, InputFieldObject } from '../../common_widgets/input_field_object';
@@ -21,6 +22,7 @@ export function ProfileSettings(): ReactNode {
   const texts = localized();
   const [fieldKeys] = useState(() => new InputFieldKeys());
   const [isValid, setIsValid] = useState(false);
+  const runOnce = useOneAtATime();
   // The phone as the screen found it; a save does not change it.
   const loadedPhone = useRef<string | undefined>(undefined);
 
@@ -62,7 +64,7 @@ export function ProfileSettings(): ReactNode {
   }, [fieldKeys]);
 
   const onSave = () => {
-    void bloc.current?.saveAction(fieldKeys.text('name'), fieldKeys.text('email'), fieldKeys.text('phone'));
+    void runOnce(() => bloc.current?.saveAction(fieldKeys.text('name'), fieldKeys.text('email'), fieldKeys.text('phone')));
   };
 
   return (

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { localized } from '../../common/global_context';
 import { imagePath } from '../../common/images';
+import { useOneAtATime } from '../../common/one_at_a_time';
 import { Presenter } from '../../common/presenter';
 import { argb, Resources } from '../../common/theme';
 import { useBrightness, useMyColorScheme } from '../../common/use_brightness';
@@ -42,6 +43,7 @@ export function ReklamaScreen({ data }: { data: Readonly<Record<string, string>>
 
   const [selectedOption, setSelectedOption] = useState<MessageState>(MessageState.option1);
   const [note, setNote] = useState('');
+  const runOnce = useOneAtATime();
   const [reklamaBloc] = useState(
     () =>
       new ReklamaBloc((title, message, type) => {
@@ -59,8 +61,12 @@ export function ReklamaScreen({ data }: { data: Readonly<Record<string, string>>
   const tap = (option: MessageState) => setSelectedOption((selected) => nextOption(option, selected));
 
   const onSend = () => {
-    void reklamaBloc.sendMessage({ orderId: data.orderId ?? null, option: selectedOption, comment: note });
-    Presenter.presentLoading(navigator);
+    // A tap closes the overlay, so the overlay alone does not keep the button from sending again.
+    void runOnce(() => {
+      const sending = reklamaBloc.sendMessage({ orderId: data.orderId ?? null, option: selectedOption, comment: note });
+      Presenter.presentLoading(navigator);
+      return sending;
+    });
   };
 
   const divider = <div style={{ height: 1, flex: 'none', background: argb(scheme.lineColor) }} />;

@@ -248,6 +248,20 @@ describe('changing the list', () => {
     expect(rowTexts()).toEqual([[office.addressLine, office.zipLine]]);
   });
 
+  it('taps on Delete while the sheet slides out send one delete, and no error follows its success', async () => {
+    const { fixture } = await show();
+    const answers = [confirmed(), refused()];
+    fixture.replies['/deleteFavourite'] = () => answers.shift() ?? '';
+    await openSheet();
+    for (let i = 0; i < 3; i++) {
+      tapSheet('delete');
+      await run(20);
+    }
+    await run(500);
+    expect(paths(fixture).filter((p) => p === '/deleteFavourite')).toHaveLength(1);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
   it('a refused delete shows its error and keeps the rows', async () => {
     const { fixture } = await show();
     fixture.replies['/deleteFavourite'] = refused;

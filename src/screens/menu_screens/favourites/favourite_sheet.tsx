@@ -100,10 +100,7 @@ function FavouriteSheetContent({ sheet }: { sheet: FavouriteSheet }): ReactNode 
         action="delete"
         label={texts?.favouriteSheetDelete ?? ''}
         color={RED}
-        onClick={() => {
-          init.onDelete(favourite);
-          sheet.close();
-        }}
+        onClick={() => sheet.actAndClose(() => init.onDelete(favourite))}
       />
       <button
         type="button"

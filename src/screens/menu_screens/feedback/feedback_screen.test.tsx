@@ -98,11 +98,11 @@ describe('SEND', () => {
     expect(pending).toEqual([]);
   });
 
-  it('sends on each tap, with no overlay', async () => {
+  it('a second tap while the request runs sends nothing, with no overlay', async () => {
     type('Nagyon jó app!');
     await tapSend();
     await tapSend();
-    expect(pending).toHaveLength(2);
+    expect(pending).toHaveLength(1);
     expect(names()).toEqual(['/', 'below', 'feedback']);
   });
 });
@@ -111,8 +111,8 @@ describe('outcomes', () => {
   it('thanks, and OK closes the feedback screen only', async () => {
     type('Nagyon jó app!');
     await tapSend();
-    await tapSend();
     await answer(success);
+    await tapSend();
     await answer(success);
     expect(names()).toEqual(['/', 'below', 'feedback', 'dialog', 'dialog']);
     const [first, second] = dialogs();

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { localized } from '../../../common/global_context';
+import { useOneAtATime } from '../../../common/one_at_a_time';
 import { argb, Resources } from '../../../common/theme';
 import { useBrightness, useMyColorScheme } from '../../../common/use_brightness';
 import { AlertType } from '../../../common_widgets/dialog_callback';
@@ -29,6 +30,7 @@ export function FeedbackScreen(): ReactNode {
   const [text, setText] = useState('');
   const [isValid, setIsValid] = useState(false);
   const [keyboardInset, setKeyboardInset] = useState(0);
+  const runOnce = useOneAtATime();
 
   const presentDialog = (message: string | undefined, type: AlertType, okAction: () => void) => {
     void MyAlert.outcome(message, type, okAction).show({ navigator });
@@ -46,8 +48,10 @@ export function FeedbackScreen(): ReactNode {
 
   const onSend = () => {
     if (!isValid) return;
-    void feedbackBloc.sendFeedback(text, () =>
-      presentDialog(texts?.feedbackThanks ?? '', AlertType.check, () => navigator.removeRoute(route)),
+    void runOnce(() =>
+      feedbackBloc.sendFeedback(text, () =>
+        presentDialog(texts?.feedbackThanks ?? '', AlertType.check, () => navigator.removeRoute(route)),
+      ),
     );
   };
 

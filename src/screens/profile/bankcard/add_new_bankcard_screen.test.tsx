@@ -115,6 +115,23 @@ describe('the add button', () => {
 });
 
 describe('the gateway page', () => {
+  it('taps while "/createCard1" runs start one registration and open one page', async () => {
+    let finish!: (body: string) => void;
+    replies['/createCard1'] = () => new Promise((resolve) => (finish = resolve));
+    showScreen();
+    typeInto('bankcard', 'Visa');
+    fireEvent.click(screen.getByTestId('bankcard-agree'));
+    advance(VALIDATION_DELAY_MS);
+    for (let i = 0; i < 3; i++) {
+      fireEvent.click(addButton());
+      await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+    }
+    expect(sent.map((s) => s.path)).toEqual(['/createCard1']);
+    finish(created);
+    await settle();
+    expect(routeNames()).toEqual(['/', 'addNewBankcard', 'cardGateway']);
+  });
+
   it('opens the page built from the reply in a sandboxed frame, presenter still 1', async () => {
     showScreen();
     await fillAndAdd('Saját');

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { localized } from '../../../common/global_context';
 import { imagePath } from '../../../common/images';
+import { useOneAtATime } from '../../../common/one_at_a_time';
 import { argb, Resources } from '../../../common/theme';
 import { useBrightness, useMyColorScheme } from '../../../common/use_brightness';
 import type { AlertType } from '../../../common_widgets/dialog_callback';
@@ -86,6 +87,7 @@ export function AddNewBankcardScreen({ cardController }: { cardController: Bankc
   const [isValid, setIsValid] = useState(false);
   const agreedRef = useRef(false);
   const openPages = useRef(new Set<() => void>());
+  const runOnce = useOneAtATime();
 
   // Closes this screen by its own route, whatever lies above it.
   const popSelf = () => {
@@ -136,7 +138,8 @@ export function AddNewBankcardScreen({ cardController }: { cardController: Bankc
 
   const onAdd = () => {
     if (!isValid) return;
-    void cardController.createCard(fieldKeys.text('bankcard'));
+    // Each "/createCard1" starts a registration at the service: one per tap would leave extra ones pending.
+    void runOnce(() => cardController.createCard(fieldKeys.text('bankcard')));
   };
 
   const body = Resources.textStyle.montserrat({ color: scheme.mainColor, fontSize: 14 });

@@ -159,6 +159,22 @@ describe('delete sheet', () => {
     expect(paths(fixture)).toEqual(['/cards', '/deleteCard']);
   });
 
+  it('taps on Delete while the sheet slides out send one delete, and no "not found" follows its success', async () => {
+    const fixture = await show();
+    const answers = [envelope('false', 'null'), envelope(errorList('A kártya nem található'), 'false')];
+    fixture.replies['/deleteCard'] = () => answers.shift() ?? '';
+    await openSheet('Céges kártya');
+    const deleteButton = screen.getByTestId('delete-item-delete');
+    for (let i = 0; i < 3; i++) {
+      fireEvent.click(deleteButton);
+      await run(20);
+    }
+    await run(500);
+    expect(paths(fixture)).toEqual(['/cards', '/deleteCard']);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(rowNames()).toEqual(['Saját Visa']);
+  });
+
   it('an error on delete shows its first message and keeps the row', async () => {
     const fixture = await show();
     fixture.replies['/deleteCard'] = () => envelope(errorList('Nem törölhető'), 'false');

@@ -72,10 +72,7 @@ function DeleteSheetContent({ sheet }: { sheet: DeleteItemActionSheet }): ReactN
         type="button"
         data-testid="delete-item-delete"
         style={{ ...button, ...Resources.textStyle.montserrat({ color: WHITE, fontSize: 15, isBold: true }), border: 0, background: argb(RED) }}
-        onClick={() => {
-          init.onDelete();
-          sheet.close();
-        }}
+        onClick={() => sheet.actAndClose(init.onDelete)}
       >
         {texts?.bankcardSheetDelete ?? ''}
       </button>
