@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './test';
-import { deviceStore, fieldInput, fillField, simControl, simRequests, simReset, storeUser } from './helpers';
+import { deviceStore, fieldInput, fillField, openProfile, simControl, simRequests, simReset, storeUser } from './helpers';
 
 const DEMO_EMAIL = 'demo@velmora.hu';
 const DEMO_PASSWORD = 'Demo1234!';
@@ -15,12 +15,10 @@ const dialog = (page: Page) => page.getByRole('alertdialog');
 
 const storedUser = async (page: Page) => JSON.parse((await deviceStore(page)).user ?? 'null') as Record<string, unknown> | null;
 
-async function openProfile(page: Page): Promise<void> {
+async function startAtProfile(page: Page): Promise<void> {
   await storeUser(page, demoUser, { localizationKey: 'hu' });
   await page.goto('/');
-  await page.getByTestId('app-bar-menu').click();
-  await page.getByTestId('menu-profile').click();
-  await expect(page.getByTestId('profile-screen')).toBeVisible();
+  await openProfile(page);
 }
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
@@ -40,7 +38,7 @@ async function logout(page: Page): Promise<void> {
 const topRoute = (page: Page) => page.locator('.nav-route').last().getAttribute('data-route');
 
 test('a saved phone change is stored and opens the SMS confirmation', async ({ page }) => {
-  await openProfile(page);
+  await startAtProfile(page);
   await page.getByTestId('profile-item-1').click();
   await expect(fieldInput(page, 'phone')).toHaveValue('+36301234567');
   await fillField(page, 'phone', '+36307654321');
@@ -56,7 +54,7 @@ test('a saved phone change is stored and opens the SMS confirmation', async ({ p
 });
 
 test('the passenger changes the password, signs out and signs in with the new one', async ({ page }) => {
-  await openProfile(page);
+  await startAtProfile(page);
   await page.getByTestId('profile-item-2').click();
   await fillField(page, 'oldPassword', DEMO_PASSWORD);
   await fillField(page, 'newPassword', 'Uj-jelszo9');
@@ -91,7 +89,7 @@ test('the password reminder of the sign-in screen sends the address and returns 
 });
 
 test('a saved billing address is stored on the device and with the service', async ({ page }) => {
-  await openProfile(page);
+  await startAtProfile(page);
   await page.getByTestId('profile-item-0').click();
   await expect(fieldInput(page, 'postCode')).toHaveValue('1052');
   await fillField(page, 'postCode', '6720');
@@ -113,7 +111,7 @@ test('a saved billing address is stored on the device and with the service', asy
 });
 
 test('a deleted account leaves an empty device and cannot sign in again', async ({ page }) => {
-  await openProfile(page);
+  await startAtProfile(page);
   await page.getByTestId('profile-item-5').click();
   await page.getByTestId('delete-account-delete').click();
   await dialog(page).getByRole('button', { name: 'Igen' }).click();
@@ -128,7 +126,7 @@ test('a deleted account leaves an empty device and cannot sign in again', async 
 
 test('signing out while a slow profile save runs: its reply stores nothing', async ({ page }) => {
   await simControl(page, { path: '/modifyProfile', mode: 'slow', delayMs: 3000 });
-  await openProfile(page);
+  await startAtProfile(page);
   await page.getByTestId('profile-item-1').click();
   await expect(fieldInput(page, 'name')).toHaveValue('Kovács Ödön');
   await fillField(page, 'name', 'Kovács Ödönke');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './test';
-import { fieldInput, fillField, simRequests, simReset, storeUser } from './helpers';
+import { fieldInput, fillField, openProfile, simRequests, simReset, storeUser } from './helpers';
 
 const demoUser = { userId: 1001, name: 'Kovács Ödön', email: 'demo@velmora.hu', phone: '+36301234567', confirmed: true };
 
@@ -9,9 +9,7 @@ test.beforeEach(async ({ page }) => {
   await simReset(page);
   await storeUser(page, demoUser, { localizationKey: 'hu' });
   await page.goto('/');
-  await page.getByTestId('app-bar-menu').click();
-  await page.getByTestId('menu-profile').click();
-  await expect(page.getByTestId('profile-screen')).toBeVisible();
+  await openProfile(page);
 });
 
 const dialog = (page: Page) => page.getByRole('alertdialog');

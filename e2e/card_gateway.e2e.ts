@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './test';
-import { simRequests, simReset, storeUser } from './helpers';
+import { openProfile, simRequests, simReset, startCardRegistration, storeUser } from './helpers';
 
 const demoUser = { userId: 1001, name: 'Kovács Ödön', email: 'demo@velmora.hu', confirmed: true };
 
@@ -9,20 +9,10 @@ test.beforeEach(async ({ page }) => {
   await simReset(page);
   await storeUser(page, demoUser, { localizationKey: 'hu' });
   await page.goto('/');
-  await page.getByTestId('app-bar-menu').click();
-  await page.getByTestId('menu-profile').click();
+  await openProfile(page);
   await page.getByTestId('profile-item-3').click();
   await expect(page.getByTestId('bankcard-screen')).toBeVisible();
 });
-
-async function openGateway(page: Page, cardName: string): Promise<void> {
-  await page.getByTestId('bankcard-add-new').click();
-  await page.getByTestId('input-field-bankcard').locator('input').fill(cardName);
-  await page.getByTestId('bankcard-agree').click();
-  await expect(page.getByTestId('bankcard-add')).toHaveAttribute('data-valid', 'true');
-  await page.getByTestId('bankcard-add').click();
-  await expect(page.getByTestId('card-gateway-page')).toBeVisible();
-}
 
 const results = async (page: Page) => (await simRequests(page)).filter((r) => r.path === '/result').length;
 
@@ -35,7 +25,7 @@ test.describe('the browser\'s back on the gateway page leaves it in one step', (
   ] as const) {
     test(name, async ({ page }) => {
       const cardName = 'Háromlépcsős';
-      await openGateway(page, cardName);
+      await startCardRegistration(page, cardName);
       const frame = page.getByTestId('card-gateway-page').frameLocator('iframe');
       for (const step of steps) {
         await frame.locator(step).click();

@@ -1,4 +1,4 @@
-import type { Page } from './test';
+import { expect, type Page } from './test';
 
 /** Asks the simulator to change its behaviour for the rest of a test. */
 export async function simControl(page: Page, body: Record<string, unknown>): Promise<void> {
@@ -149,4 +149,42 @@ export async function serviceOrders(page: Page, userId = 1001): Promise<{ orderI
   });
   const { result } = (await res.json()) as { result: string };
   return result === 'null' ? [] : (JSON.parse(result) as { orderId: number; active: boolean; payed: boolean | null }[]);
+}
+
+/** From the home map through the menu to the tracking screen. */
+export async function openTracking(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('app-bar-menu').click();
+  await page.getByTestId('menu-item-menuLocation').click();
+  await expect(page.getByTestId('my-taxi-screen')).toBeVisible();
+}
+
+/** From the tracking screen's sheet to the card choice of the payment. */
+export async function openCardChoice(page: Page): Promise<void> {
+  await openTracking(page);
+  await page.getByRole('button', { name: 'Részletek' }).click();
+  await page.getByTestId('my-taxi-sheet').getByRole('button', { name: 'BEFEJEZÉS ÉS FIZETÉS' }).click();
+  await expect(page.getByTestId('my-taxi-payment-screen')).toBeVisible();
+}
+
+/** From a card list, fills the new card's form up to a valid Add button, without tapping it. */
+export async function fillNewCard(page: Page, cardName: string): Promise<void> {
+  await page.getByTestId('bankcard-add-new').click();
+  await page.getByTestId('input-field-bankcard').locator('input').fill(cardName);
+  await page.getByTestId('bankcard-agree').click();
+  await expect(page.getByTestId('bankcard-add')).toHaveAttribute('data-valid', 'true');
+}
+
+/** Starts a registration from a card list and leaves its gateway page open. */
+export async function startCardRegistration(page: Page, cardName: string): Promise<void> {
+  await fillNewCard(page, cardName);
+  await page.getByTestId('bankcard-add').click();
+  await expect(page.getByTestId('card-gateway-page')).toBeVisible();
+}
+
+/** From the screen on top through the menu to the profile. */
+export async function openProfile(page: Page): Promise<void> {
+  await page.getByTestId('app-bar-menu').click();
+  await page.getByTestId('menu-profile').click();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './test';
-import { deviceStore, nextOutcome, simControl, simRequests, simReset, storeUser } from './helpers';
+import { deviceStore, nextOutcome, openProfile, simControl, simRequests, simReset, storeUser } from './helpers';
 
 const demoUser = { userId: 1001, name: 'Kovács Ödön', email: 'demo@velmora.hu', phone: '+36301234567', confirmed: true };
 
@@ -14,12 +14,6 @@ const routeNames = (page: Page) => page.locator('.nav-route').evaluateAll((els) 
 const sentTo = async (page: Page, path: string) => (await simRequests(page)).filter((r) => r.path === path);
 /** One turn of the page's task queue, so that what a reply started has been handed to the store. */
 const pageTurn = (page: Page) => page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
-
-async function openProfile(page: Page): Promise<void> {
-  await page.getByTestId('app-bar-menu').click();
-  await page.getByTestId('menu-profile').click();
-  await expect(page.getByTestId('profile-screen')).toBeVisible();
-}
 
 test('signing out while the user refresh is on its way: its reply stores no user, and a reload shows sign-in', async ({ page }) => {
   await simControl(page, { path: '/usersData', mode: 'slow', delayMs: 3000 });

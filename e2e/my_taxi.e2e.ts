@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './test';
-import { simControl, simRequests, simReset, storeUser } from './helpers';
+import { openTracking, simControl, simRequests, simReset, storeUser } from './helpers';
 
 const demoUser = { userId: 1001, name: 'Kovács Ödön', email: 'demo@velmora.hu', confirmed: true };
 
@@ -12,13 +12,6 @@ test.beforeEach(async ({ page }) => {
 
 const map = (page: Page) => page.locator('.my-taxi-map');
 const ordersRequests = async (page: Page) => (await simRequests(page)).filter((r) => r.path === '/orders').length;
-
-async function openTracking(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('app-bar-menu').click();
-  await page.getByTestId('menu-item-menuLocation').click();
-  await expect(page.getByTestId('my-taxi-screen')).toBeVisible();
-}
 
 test('an active order: badge, minutes, car, route and a taxi that moves', async ({ page }) => {
   await simControl(page, { activeOrder: true, clockFactor: 5 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './test';
-import { deviceStore, serviceOrders, simActed, simControl, simRequests, simReset, storeUser } from './helpers';
+import { deviceStore, openCardChoice, openTracking, serviceOrders, simActed, simControl, simRequests, simReset, startCardRegistration, storeUser } from './helpers';
 
 // A request that changes the service's state and gets no reply in time: the service has acted,
 // and the app must learn so from the service instead of sending it again.
@@ -123,16 +123,6 @@ test.describe('paying and storing a card', () => {
     await page.clock.install();
   });
 
-  async function openCardChoice(page: Page): Promise<void> {
-    await page.goto('/');
-    await page.getByTestId('app-bar-menu').click();
-    await page.getByTestId('menu-item-menuLocation').click();
-    await expect(page.getByTestId('my-taxi-screen')).toBeVisible();
-    await page.getByRole('button', { name: 'Részletek' }).click();
-    await page.getByTestId('my-taxi-sheet').getByRole('button', { name: 'BEFEJEZÉS ÉS FIZETÉS' }).click();
-    await expect(page.getByTestId('my-taxi-payment-screen')).toBeVisible();
-  }
-
   async function payWithDemoCard(page: Page): Promise<void> {
     await page.getByTestId('bankcard-row').filter({ hasText: 'Saját Visa' }).click();
     await page.getByTestId('input-field-amount').locator('input').fill('2500');
@@ -156,9 +146,7 @@ test.describe('paying and storing a card', () => {
     await page.getByRole('alertdialog').getByRole('button', { name: 'Igen' }).click();
     await expect(page.getByRole('alertdialog')).toContainText('Ezt az utat már kifizette.');
 
-    await page.reload();
-    await page.getByTestId('app-bar-menu').click();
-    await page.getByTestId('menu-item-menuLocation').click();
+    await openTracking(page);
     await page.getByRole('button', { name: 'Részletek' }).click();
     await expect(page.getByTestId('my-taxi-sheet')).toBeVisible();
     await expect(page.getByTestId('my-taxi-sheet').getByRole('button', { name: 'BEFEJEZÉS ÉS FIZETÉS' })).toHaveCount(0);
@@ -168,10 +156,7 @@ test.describe('paying and storing a card', () => {
 
   test('a late "/result" shows the card stored, once', async ({ page }) => {
     await openCardChoice(page);
-    await page.getByTestId('bankcard-add-new').click();
-    await page.getByTestId('input-field-bankcard').locator('input').fill('Új Visa');
-    await page.getByTestId('bankcard-agree').click();
-    await page.getByTestId('bankcard-add').click();
+    await startCardRegistration(page, 'Új Visa');
     const frame = page.getByTestId('card-gateway-page').frameLocator('iframe');
     await frame.locator('#complete').click();
     await expect(frame.locator('#done')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './test';
-import { simControl, simRequests, simReset, storeUser } from './helpers';
+import { openCardChoice, simControl, simRequests, simReset, startCardRegistration, storeUser } from './helpers';
 
 const demoUser = { userId: 1001, name: 'Kovács Ödön', email: 'demo@velmora.hu', confirmed: true };
 
@@ -21,29 +21,8 @@ test.beforeEach(async ({ page }) => {
 const count = async (page: Page, path: string) => (await simRequests(page)).filter((r) => r.path === path).length;
 const routeNames = (page: Page) => page.locator('.nav-route').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 
-/** From the tracking screen's sheet to the card choice. */
-async function openCardChoice(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('app-bar-menu').click();
-  await page.getByTestId('menu-item-menuLocation').click();
-  await expect(page.getByTestId('my-taxi-screen')).toBeVisible();
-  await page.getByRole('button', { name: 'Részletek' }).click();
-  await page.getByTestId('my-taxi-sheet').getByRole('button', { name: 'BEFEJEZÉS ÉS FIZETÉS' }).click();
-  await expect(page.getByTestId('my-taxi-payment-screen')).toBeVisible();
-}
-
-/** Starts a registration from the card choice and leaves its gateway page open. */
-async function startRegistration(page: Page, cardName: string): Promise<void> {
-  await page.getByTestId('bankcard-add-new').click();
-  await page.getByTestId('input-field-bankcard').locator('input').fill(cardName);
-  await page.getByTestId('bankcard-agree').click();
-  await expect(page.getByTestId('bankcard-add')).toHaveAttribute('data-valid', 'true');
-  await page.getByTestId('bankcard-add').click();
-  await expect(page.getByTestId('card-gateway-page')).toBeVisible();
-}
-
 async function registerCard(page: Page, cardName: string): Promise<void> {
-  await startRegistration(page, cardName);
+  await startCardRegistration(page, cardName);
   const frame = page.getByTestId('card-gateway-page').frameLocator('iframe');
   await frame.locator('#complete').click();
   await expect(frame.locator('#done')).toBeVisible();
@@ -107,7 +86,7 @@ test('a refused payment lists the messages after an empty line; Back keeps the a
 
 test('leaving the gateway page unfinished shows the error in the card choice\'s dialog and keeps the registration', async ({ page }) => {
   await openCardChoice(page);
-  await startRegistration(page, 'Félkész');
+  await startCardRegistration(page, 'Félkész');
   await page.getByTestId('card-gateway-back').click();
   await expect(page.getByRole('alertdialog')).toBeVisible();
   await expect.poll(() => count(page, '/result')).toBe(1);

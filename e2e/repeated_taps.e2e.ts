@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from './test';
-import { recordPage, simControl, simRequests, simReset, storeUser } from './helpers';
+import { fillNewCard, openProfile, openTracking, recordPage, simControl, simRequests, simReset, storeUser } from './helpers';
 
 const demoUser = { userId: 1001, name: 'Kovács Ödön', email: 'demo@velmora.hu', phone: '+36301234567', confirmed: true };
 
@@ -43,9 +43,7 @@ async function tapThrice(page: Page, target: Locator): Promise<void> {
 
 test('Details tapped three times during a slow estimate asks once and opens one sheet', async ({ page }) => {
   await simControl(page, { activeOrder: true });
-  await page.goto('/');
-  await page.getByTestId('app-bar-menu').click();
-  await page.getByTestId('menu-item-menuLocation').click();
+  await openTracking(page);
   const details = page.getByRole('button', { name: 'Részletek' });
   await expect(details).toBeVisible();
   await simControl(page, { path: '/estimatedPrice', mode: 'slow', delayMs: 3000 });
@@ -61,17 +59,13 @@ test('Details tapped three times during a slow estimate asks once and opens one 
 test.describe('bank cards', () => {
   test.beforeEach(async ({ page }) => {
     await page.goto('/');
-    await page.getByTestId('app-bar-menu').click();
-    await page.getByTestId('menu-profile').click();
+    await openProfile(page);
     await page.getByTestId('profile-item-3').click();
     await expect(page.getByTestId('bankcard-row').filter({ hasText: 'Saját Visa' })).toBeVisible();
   });
 
   test('Add card tapped three times during a slow reply starts one registration and opens one gateway page', async ({ page }) => {
-    await page.getByTestId('bankcard-add-new').click();
-    await page.getByTestId('input-field-bankcard').locator('input').fill('Céges kártya');
-    await page.getByTestId('bankcard-agree').click();
-    await expect(page.getByTestId('bankcard-add')).toHaveAttribute('data-valid', 'true');
+    await fillNewCard(page, 'Céges kártya');
     await simControl(page, { path: '/createCard1', mode: 'slow', delayMs: 3000 });
     const creations = watchRequests(page, '/createCard1');
 
