@@ -61,7 +61,8 @@ test.describe('placing an order', () => {
       await page.clock.fastForward(TIME_LIMIT_MS);
       await expect(page.getByTestId('order-success-sentence')).toBeVisible();
       expect(await activeOrders(page)).toHaveLength(1);
-      expect((await storedOrder(page)).start ?? null).toBeNull();
+      // Cleared as after a success; the home map may already have put its centre back as the start.
+      expect(await storedOrder(page)).toMatchObject({ destination: null, comment: '' });
 
       // The retry of a passenger who doubts it: the stored order is empty, so nothing goes out.
       await page.goBack();
@@ -82,7 +83,7 @@ test.describe('placing an order', () => {
     expect(await activeOrders(page)).toHaveLength(1);
   });
 
-  test('a restart while a late "/ordera" is on its way shows the order placed, and the form is empty', async ({ page }) => {
+  test('a restart while a late "/ordera" is on its way shows the order placed, and the composed order is cleared', async ({ page }) => {
     await reviewFullOrder(page);
     await simControl(page, late('/ordera'));
     await page.getByTestId('order-overview-place').click();
@@ -90,7 +91,8 @@ test.describe('placing an order', () => {
     await page.reload();
     await expect(page.getByTestId('order-success-sentence')).toBeVisible({ timeout: 15_000 });
     expect(await activeOrders(page)).toHaveLength(1);
-    expect((await storedOrder(page)).start ?? null).toBeNull();
+    // Cleared as after a success; the home map may already have put its centre back as the start.
+    expect(await storedOrder(page)).toMatchObject({ destination: null, comment: '' });
     expect((await deviceStore(page)).pendingActions ?? '').toBe('');
     expect(await sentCount(page, '/ordera')).toBe(1);
   });

@@ -39,22 +39,24 @@ const afterFix = { timeout: 15_000 };
 
 const orderaBodies = async (page: Page) => (await simRequests(page)).filter((r) => r.path === '/ordera').map((r) => r.body);
 
-/** Turns a picker wheel to the row showing `value` (a number, or a row's whole text) and waits until it rests there. */
+/**
+ * Turns a picker wheel to the row showing `value` (a number, or a row's whole text) and waits until it
+ * rests there. A busy page may still be settling the wheel when the first turn lands, so each look
+ * that does not find it resting on the row turns it again.
+ */
 async function turnWheel(page: Page, side: 'left' | 'middle' | 'right', value: number | string): Promise<void> {
   const scroller = page.locator(`[data-testid="date-picker-wheel-${side}"] .date-picker-scroller`);
-  await scroller.evaluate((element, wanted) => {
-    const rowValue = (text: string | null) => (typeof wanted === 'number' ? Number.parseInt(text ?? '', 10) : (text ?? '').trim());
-    const rows = [...element.querySelectorAll('.date-picker-item')];
-    const index = rows.findIndex((row) => rowValue(row.textContent) === wanted);
-    if (index < 0) throw new Error(`no row ${String(wanted)} on the wheel`);
-    element.scrollTo({ top: index * 30 });
-  }, value);
   await expect
     .poll(() =>
       scroller.evaluate((element, wanted) => {
         const rowValue = (text: string | null) => (typeof wanted === 'number' ? Number.parseInt(text ?? '', 10) : (text ?? '').trim());
-        const rows = element.querySelectorAll('.date-picker-item');
-        return element.scrollTop % 30 === 0 ? rowValue(rows[Math.round(element.scrollTop / 30)]?.textContent ?? null) : NaN;
+        const rows = [...element.querySelectorAll('.date-picker-item')];
+        const resting = element.scrollTop % 30 === 0 ? rowValue(rows[Math.round(element.scrollTop / 30)]?.textContent ?? null) : NaN;
+        if (resting === wanted) return resting;
+        const index = rows.findIndex((row) => rowValue(row.textContent) === wanted);
+        if (index < 0) throw new Error(`no row ${String(wanted)} on the wheel`);
+        element.scrollTo({ top: index * 30 });
+        return resting;
       }, value),
     )
     .toBe(value);

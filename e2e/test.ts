@@ -1,4 +1,5 @@
 import { expect, test as base } from '@playwright/test';
+import { startServer } from '../sim/server.mjs';
 
 // Every end-to-end test imports `test` and `expect` from here: each test then fails on anything the
 // page's Content-Security-Policy refused, on every screen it visits.
@@ -21,7 +22,30 @@ export interface PolicyRecorder {
 
 const binding = '__reportPolicyViolation';
 
-export const test = base.extend<{ policy: PolicyRecorder }>({
+export const test = base.extend<{ policy: PolicyRecorder }, { simulatorPort: number }>({
+  // Each worker has a simulator of its own, so that workers run side by side without sharing its state.
+  simulatorPort: [
+    // Playwright reads what a fixture needs from this pattern: it needs nothing.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const simulator = await startServer({ port: 0, staticDir: 'dist' });
+      await use(simulator.port);
+      await simulator.close();
+    },
+    { scope: 'worker' },
+  ],
+  // The app calls the order service at localhost:4443 (and the gateway's card issuer at issuer.localhost):
+  // the browser sends both to this worker's simulator.
+  launchOptions: [
+    async ({ launchOptions, simulatorPort }, use) => {
+      const rules = `MAP localhost 127.0.0.1:${String(simulatorPort)},MAP *.localhost 127.0.0.1:${String(simulatorPort)}`;
+      await use({ ...launchOptions, args: [...(launchOptions.args ?? []), `--host-resolver-rules=${rules}`] });
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ simulatorPort }, use) => {
+    await use(`https://localhost:${String(simulatorPort)}/`);
+  },
   policy: [
     // Built on the page, so that its end comes while the page is still open.
     async ({ page }, use) => {

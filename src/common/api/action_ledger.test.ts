@@ -180,17 +180,21 @@ describe('ActionLedger', () => {
     expect(await pendingKinds()).toEqual([]);
   });
 
-  it('notes the action in the device store before the request leaves, so a restart mid-request still knows of it', async () => {
-    let storedWhileSending = '';
+  it('has the action on the device itself before the request leaves, so a kill mid-request still knows of it', async () => {
+    // A device whose writes take a while, as a phone's storage may.
+    const device = memoryPreferences({ [StorageKeys.userId]: '42' });
+    setPreferencesForTests({ ...device, set: (key, value) => new Promise((done) => setTimeout(() => void device.set(key, value).then(done), 20)) });
+    LocalStorage.shared.resetForTests();
+    let onDeviceWhileSending: string | undefined;
     setHttpForTests({
-      post: async () => {
-        storedWhileSending = await LocalStorage.shared.readString(StorageKeys.pendingActions);
+      post: () => {
+        onDeviceWhileSending = device.data.get(StorageKeys.pendingActions);
         return new Promise(() => undefined);
       },
     });
     void ActionLedger.shared.perform(current.action, '/payOrder', { userId: 42 });
-    await vi.waitFor(() => expect(storedWhileSending).not.toBe(''));
-    expect(JSON.parse(storedWhileSending)).toEqual([{ kind: 'payOrder', orderId: 6, sentAt: expect.any(Number) }]);
+    await vi.waitFor(() => expect(onDeviceWhileSending).toBeDefined());
+    expect(JSON.parse(onDeviceWhileSending!)).toEqual([{ kind: 'payOrder', orderId: 6, sentAt: expect.any(Number) }]);
   });
 
   it('a second attempt while the first runs sends nothing', async () => {

@@ -276,9 +276,11 @@ export class ActionLedger {
     await this.store.saveString(StorageKeys.pendingActions, list.length === 0 ? '' : JSON.stringify(list));
   }
 
+  // On the device before the request leaves: an app killed while it is on its way still knows of it.
   private async note(action: PendingAction): Promise<void> {
     const key = actionKey(action);
     await this.write([...(await this.pending()).filter((p) => actionKey(p) !== key), action]);
+    await this.store.flush();
   }
 
   private async forget(key: string): Promise<void> {
