@@ -15,7 +15,7 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
-    files: ['src/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}', 'dev/**/*.{ts,tsx}', 'bench/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     languageOptions: { globals: { ...globals.browser } },
     rules: {
@@ -27,9 +27,19 @@ export default tseslint.config(
     },
   },
   {
-    // The gallery is the screenshot build's entry and shows screens too.
-    files: ['src/screens/**/*.{ts,tsx}', 'src/main.tsx', 'src/gallery/**/*.{ts,tsx}', 'src/**/*.test.{ts,tsx}'],
+    // The gallery and the benches are tools beside the app (the screenshot build's entries) and show screens too.
+    files: ['src/screens/**/*.{ts,tsx}', 'src/main.tsx', 'dev/**/*.{ts,tsx}', 'bench/**/*.{ts,tsx}', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [sim] }] },
+  },
+  {
+    // Shared services sit below the widgets: a widget may use them, never the other way round.
+    files: ['src/common/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [screens, sim, { group: ['**/common_widgets/**'], message: 'common imports no widgets; the widgets import common.' }],
+      }],
+    },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],

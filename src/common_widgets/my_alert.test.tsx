@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setGlobalContext, type GlobalContextHandle } from '../common/global_context';
-import { AppLocalizationsDelegate } from '../gen_l10n/app_localizations';
+import { AppLocalizationsDelegate } from '../gen_l10n/app_localizations_delegate';
 import { Navigator, Route } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
 import { ActionAlertType, AlertSelectType, AlertType, isSilentSuccess, reportDone, reportFailure, reportSuccess } from './dialog_callback';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setGlobalContext } from '../common/global_context';
 import { LocalStorage } from '../common/local_storage';
-import { AppLocalizationsDelegate } from '../gen_l10n/app_localizations';
+import { AppLocalizationsDelegate } from '../gen_l10n/app_localizations_delegate';
 import { Navigator, Route } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
 import { setAppInfoForTests, type AppVersion } from '../platform/app_info';

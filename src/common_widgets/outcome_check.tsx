@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { setDefaultCheckReporter, type CheckReporter } from '../common/api/action_ledger';
 import { localized } from '../common/global_context';
-import { Presenter } from '../common/presenter';
+import { Presenter } from './presenter';
 import type { Navigator } from '../navigation/navigator';
 import { ActionAlertType, AlertType, isOkAnswer } from './dialog_callback';
 import { OverlaySentence } from './loading_screen';

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setGlobalContext } from '../common/global_context';
 import { registerScreen } from '../common/route_registry';
-import { AppLocalizationsDelegate } from '../gen_l10n/app_localizations';
+import { AppLocalizationsDelegate } from '../gen_l10n/app_localizations_delegate';
 import { Navigator, Route } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
 import { PositionWidget } from './position_widget';

@@ -6,12 +6,15 @@ import {
   setWorkerUrl,
   type GeoJSONSource,
 } from 'maplibre-gl';
-import type { IconOffsetValue, LineLayer, MapStyle, SymbolLayer } from './map_types';
 import type { Feature, FeatureCollection, LineString, Point } from 'geojson';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-csp-worker.js?url';
 import {
   mapPoint,
+  type IconOffsetValue,
+  type LineLayer,
+  type MapStyle,
+  type SymbolLayer,
   type CameraPosition,
   type CameraUpdate,
   type MapBounds,
@@ -20,7 +23,7 @@ import {
   type Marker,
   type MarkerIcon,
   type Polyline,
-} from './map_view';
+} from './map_types';
 
 // A worker file of our own bundle rather than a blob, which a strict content policy would refuse.
 setWorkerUrl(workerUrl);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdRequests, type HeldRequest } from '../common/api/held_requests_test_support';
-import { Presenter } from '../common/presenter';
+import { Presenter } from '../common_widgets/presenter';
 import { VALIDATION_DELAY_MS } from '../common_widgets/input_field_object';
 import { advance, typeInto } from '../common_widgets/input_field_test_support';
 import type { InputFields } from '../common_widgets/input_fields';

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useAppLanguage, type LanguageCode } from '../../common/app_language';
 import { ApiStatus } from '../../common/api/api_resource';
 import { globalContext, localized } from '../../common/global_context';
 import { useOneAtATime } from '../../common/one_at_a_time';
@@ -12,7 +13,6 @@ import { characterCount, InputValidate } from '../../common_widgets/input_fields
 import { MyAlert } from '../../common_widgets/my_alert';
 import { useNavigator } from '../../navigation/navigator_view';
 import { keyboardInset, onKeyboardInsetChange } from '../../platform/keyboard';
-import { MyApp, type LanguageCode } from '../root/my_app';
 import { LoginBloc } from './login_bloc';
 import '../../common_widgets/wide_button.css';
 import './login_screen.css';
@@ -62,7 +62,7 @@ export function isLoginFormValid(email: string, password: string): boolean {
 /** The sign-in screen; `onSuccess` runs once a sign-in has stored the user. */
 export function LoginScreen({ onSuccess }: { onSuccess: () => void }): ReactNode {
   const navigator = useNavigator();
-  const app = MyApp.useOf();
+  const app = useAppLanguage();
   const scheme = useMyColorScheme();
   const texts = localized();
 

@@ -8,7 +8,7 @@ import { Result } from '../../common/models/reply_records';
 import type { User } from '../../common/models/user';
 import { OrderLocationType, OrderStorage } from '../../common/order_storage';
 import { currentSession } from '../../common/session';
-import { PushNotificationService } from '../../common/push_notification_service';
+import { PushNotificationService } from '../../common_widgets/push_notification_service';
 import { CommonMethods } from '../../common_widgets/common_methods';
 import { AlertType, type DialogCallback } from '../../common_widgets/dialog_callback';
 import { deviceInfo } from '../../platform/device_info';

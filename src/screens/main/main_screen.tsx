@@ -1,6 +1,7 @@
 import { settlePendingActions } from '../../common/api/settle_pending';
 import { orderSuccessRoute } from '../order/order_success_screen';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useAppLanguage, type AppLanguage } from '../../common/app_language';
 import { OrderLocationType, OrderStorage } from '../../common/order_storage';
 import { screenRoute, type ScreenArguments, type ScreenName } from '../../common/route_registry';
 import { MyAlert } from '../../common_widgets/my_alert';
@@ -10,7 +11,6 @@ import type { Navigator, Route } from '../../navigation/navigator';
 import { useBackKeyRefused, useNavigator } from '../../navigation/navigator_view';
 import { onDeepLink, takeLaunchLink } from '../../platform/deep_links';
 import { HomeScreen } from '../home/home_screen';
-import { MyApp, type MyAppState } from '../root/my_app';
 import { MainBloc } from './main_bloc';
 
 /** What the menu's entries act on. */
@@ -84,8 +84,8 @@ function push<K extends ScreenName>(navigator: Navigator, name: K, args: ScreenA
 /** The signed-in passenger's screen: the home map with the side menu at its end edge. */
 export function MainScreen(): ReactNode {
   const navigator = useNavigator();
-  const app = MyApp.useOf();
-  const appRef = useRef<MyAppState | null>(app);
+  const app = useAppLanguage();
+  const appRef = useRef<AppLanguage | null>(app);
   // The app language as it was when the screen started.
   const languageRef = useRef<string>(app?.localeStr ?? '');
   const menuRef = useRef<Route | null>(null);

@@ -7,7 +7,7 @@ import { imagePath } from '../../common/images';
 import { LocationManager } from '../../common/location_manager';
 import type { OrderObjectData } from '../../common/models/order_object_data';
 import { OrderLocationType, OrderStorage } from '../../common/order_storage';
-import { Presenter } from '../../common/presenter';
+import { Presenter } from '../../common_widgets/presenter';
 import { screenRoute } from '../../common/route_registry';
 import { settings } from '../../common/settings';
 import { argb, Resources } from '../../common/theme';

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { localized } from '../../common/global_context';
 import type { Bankcard } from '../../common/models/account_records';
 import type { OrderObjectData } from '../../common/models/order_object_data';
-import { Presenter } from '../../common/presenter';
+import { Presenter } from '../../common_widgets/presenter';
 import { currentSession } from '../../common/session';
 import { argb, Resources } from '../../common/theme';
 import { useMyColorScheme } from '../../common/use_brightness';

@@ -6,7 +6,7 @@ import { LocalStorage, StorageKeys } from '../../common/local_storage';
 import { CityAddress, type CityAddressFields } from '../../common/models/city_address';
 import { OrderObjectData, type OrderObjectFields } from '../../common/models/order_object_data';
 import { OrderStorage, PackagesType } from '../../common/order_storage';
-import { Presenter } from '../../common/presenter';
+import { Presenter } from '../../common_widgets/presenter';
 import { registerScreen, type ScreenArguments } from '../../common/route_registry';
 import { SearchType } from '../../common/search_type';
 import { wallClockOf } from '../../common_widgets/date_picker/wall_clock';

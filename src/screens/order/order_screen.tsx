@@ -8,7 +8,7 @@ import { OrderObjectData, PaymentModeType } from '../../common/models/order_obje
 import type { CorporateCode } from '../../common/models/reply_records';
 import { OrderLocationType, OrderStorage, PackagesType, PetTransportationType } from '../../common/order_storage';
 import { OrderType } from '../../common/order_type';
-import { Presenter } from '../../common/presenter';
+import { Presenter } from '../../common_widgets/presenter';
 import { screenRoute } from '../../common/route_registry';
 import { SearchType } from '../../common/search_type';
 import { argb, Resources } from '../../common/theme';

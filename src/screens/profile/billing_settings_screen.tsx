@@ -3,7 +3,7 @@ import { localized } from '../../common/global_context';
 import { LocalStorage, StorageKeys } from '../../common/local_storage';
 import type { Address } from '../../common/models/account_records';
 import type { User } from '../../common/models/user';
-import { Presenter } from '../../common/presenter';
+import { Presenter } from '../../common_widgets/presenter';
 import { Resources } from '../../common/theme';
 import { useMyColorScheme } from '../../common/use_brightness';
 import { AlertType, type DialogCallback } from '../../common_widgets/dialog_callback';

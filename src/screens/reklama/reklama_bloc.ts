@@ -1,4 +1,4 @@
-import { postAndReport } from '../../common/api/post_and_report';
+import { postAndReport } from '../../common_widgets/post_and_report';
 import { LocalStorage, StorageKeys } from '../../common/local_storage';
 import { LocationManager } from '../../common/location_manager';
 import { AlertType, reportDone, type DialogCallback } from '../../common_widgets/dialog_callback';

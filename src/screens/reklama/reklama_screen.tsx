@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { localized } from '../../common/global_context';
 import { imagePath } from '../../common/images';
 import { useOneAtATime } from '../../common/one_at_a_time';
-import { Presenter } from '../../common/presenter';
+import { Presenter } from '../../common_widgets/presenter';
 import { argb, Resources } from '../../common/theme';
 import { useBrightness, useMyColorScheme } from '../../common/use_brightness';
 import { CommonMethods } from '../../common_widgets/common_methods';

@@ -8,7 +8,8 @@ import { setCrashReporterForTests } from '../../platform/crash_reporter';
 import { setDeviceLocaleForTests } from '../../platform/device_locale';
 import { setLocationPlatformForTests } from '../../platform/location';
 import { memoryPreferences, setPreferencesForTests } from '../../platform/preferences';
-import { initApp, MyApp, MyAppView, type MyAppState } from './my_app';
+import { useAppLanguage, type AppLanguage } from '../../common/app_language';
+import { initApp, MyAppView } from './my_app';
 // The root page loads the signed-in screens' code on demand; loaded here, a busy machine does not
 // turn that first download into a timed-out wait.
 import '../signed_in_screens';
@@ -54,11 +55,11 @@ describe('the shell', () => {
 
   it('stores a new language first, then rebuilds the whole app at a new root page', async () => {
     useDevice('hu_HU', { user: JSON.stringify({ userId: 5 }) });
-    let shell: MyAppState | null = null;
+    let shell: AppLanguage | null = null;
     let stored = 'nothing yet';
     const seenAtRebuild: string[] = [];
     function Probe() {
-      const state = MyApp.useOf();
+      const state = useAppLanguage();
       useEffect(() => {
         shell = state;
       });

@@ -1,4 +1,5 @@
-import { Component, createContext, useContext, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Component, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { AppLanguageContext, type AppLanguage, type LanguageCode } from '../../common/app_language';
 import { LocalStorage, StorageKeys } from '../../common/local_storage';
 import { AppTheme, argb, themeCssVariables } from '../../common/theme';
 import { useBrightness } from '../../common/use_brightness';
@@ -12,23 +13,6 @@ import { setStatusBarIcons } from '../../platform/system_bar';
 import { rootPageRoute } from './root_page';
 import { RouteErrorView } from './route_error_view';
 import './my_app.css';
-
-export type LanguageCode = 'hu' | 'en';
-
-export interface MyAppState {
-  readonly localeStr: LanguageCode;
-  /** Stores the language, then rebuilds the whole app at a new root page. */
-  changeLocaleStr(localeStr: LanguageCode): Promise<void>;
-}
-
-const MyAppContext = createContext<MyAppState | null>(null);
-
-export const MyApp = {
-  /** The shell state above the calling view, or nothing. */
-  useOf(): MyAppState | null {
-    return useContext(MyAppContext);
-  },
-};
 
 /** The app language: the stored choice, else Hungarian on a device whose locale names it, else English. */
 export async function initApp(): Promise<LanguageCode> {
@@ -55,7 +39,7 @@ export function MyAppView({ firstLocale }: { firstLocale?: LanguageCode }): Reac
     };
   }, [build, firstLocale]);
 
-  const state = useMemo<MyAppState | null>(
+  const state = useMemo<AppLanguage | null>(
     () =>
       localeStr === null
         ? null
@@ -78,11 +62,11 @@ export function MyAppView({ firstLocale }: { firstLocale?: LanguageCode }): Reac
 
   if (!state) return null;
   return (
-    <MyAppContext.Provider value={state}>
+    <AppLanguageContext.Provider value={state}>
       <ErrorBoundary languageCode={state.localeStr} onRetry={() => setBuild((b) => b + 1)}>
         <AppView key={build} languageCode={state.localeStr} />
       </ErrorBoundary>
-    </MyAppContext.Provider>
+    </AppLanguageContext.Provider>
   );
 }
 

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useAppLanguage } from '../../common/app_language';
 import { setGlobalContext } from '../../common/global_context';
 import { LocalStorage } from '../../common/local_storage';
 import { LocationManager } from '../../common/location_manager';
 import { currentBrightness } from '../../common/use_brightness';
-import { AppLocalizationsDelegate } from '../../gen_l10n/app_localizations';
+import { AppLocalizationsDelegate } from '../../gen_l10n/app_localizations_delegate';
 import { Route } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_view';
 import { crashReporter } from '../../platform/crash_reporter';
 import { LoginScreen } from '../login/login_screen';
-import { MyApp } from './my_app';
 import { RouteErrorView } from './route_error_view';
 
 /** A new root page, as the first route or as the route that restarts navigation. */
@@ -33,7 +33,7 @@ function hookErrorsToCrashReporter(): void {
 
 export function RootPage(): ReactNode {
   const navigator = useNavigator();
-  const app = MyApp.useOf();
+  const app = useAppLanguage();
   const languageCode = app?.localeStr ?? 'hu';
   const [generation, setGeneration] = useState(0);
   const refreshState = useCallback(() => setGeneration((g) => g + 1), []);

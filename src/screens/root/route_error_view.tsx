@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { argb, Resources } from '../../common/theme';
 import { useMyColorScheme } from '../../common/use_brightness';
-import { AppLocalizationsDelegate } from '../../gen_l10n/app_localizations';
+import { AppLocalizationsDelegate } from '../../gen_l10n/app_localizations_delegate';
 
 /**
  * Stands in place of a screen that failed to render or to load: a short message and one button,

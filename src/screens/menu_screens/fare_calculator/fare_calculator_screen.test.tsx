@@ -4,7 +4,7 @@ import { setGlobalContext } from '../../../common/global_context';
 import { CityAddress } from '../../../common/models/city_address';
 import type { JsonObject } from '../../../common/models/json_reader';
 import { OrderStorage } from '../../../common/order_storage';
-import { Presenter } from '../../../common/presenter';
+import { Presenter } from '../../../common_widgets/presenter';
 import { registerScreen, type ScreenArguments } from '../../../common/route_registry';
 import { SearchType } from '../../../common/search_type';
 import { AppLocalizationsEn } from '../../../gen_l10n/app_localizations_en';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { localized } from '../../../common/global_context';
 import { imagePath } from '../../../common/images';
 import { CityAddress } from '../../../common/models/city_address';
-import { Presenter } from '../../../common/presenter';
+import { Presenter } from '../../../common_widgets/presenter';
 import { screenRoute } from '../../../common/route_registry';
 import { SearchType } from '../../../common/search_type';
 import { argb } from '../../../common/theme';

@@ -4,7 +4,7 @@ import { imagePath } from '../../../common/images';
 import type { CityAddress } from '../../../common/models/city_address';
 import type { Favourite } from '../../../common/models/favourite';
 import { OrderLocationType, OrderStorage } from '../../../common/order_storage';
-import { Presenter } from '../../../common/presenter';
+import { Presenter } from '../../../common_widgets/presenter';
 import { screenRoute } from '../../../common/route_registry';
 import { SearchType } from '../../../common/search_type';
 import { argb, Resources } from '../../../common/theme';

@@ -1,6 +1,6 @@
 import { LocalStorage, StorageKeys } from '../../../common/local_storage';
 import type { DialogCallback } from '../../../common_widgets/dialog_callback';
-import { postAndReport } from '../../../common/api/post_and_report';
+import { postAndReport } from '../../../common_widgets/post_and_report';
 
 /** Sends the passenger's opinion of the app. */
 export class FeedbackBloc {

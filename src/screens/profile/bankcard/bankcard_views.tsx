@@ -4,7 +4,7 @@ import { localized } from '../../../common/global_context';
 import { imagePath } from '../../../common/images';
 import type { Bankcard } from '../../../common/models/account_records';
 import type { Bankcards } from '../../../common/models/reply_records';
-import { Presenter } from '../../../common/presenter';
+import { Presenter } from '../../../common_widgets/presenter';
 import { argb, Resources } from '../../../common/theme';
 import { useMyColorScheme } from '../../../common/use_brightness';
 import './bankcard.css';

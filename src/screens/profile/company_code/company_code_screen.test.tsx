@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Presenter } from '../../../common/presenter';
+import { Presenter } from '../../../common_widgets/presenter';
 import { VALIDATION_DELAY_MS } from '../../../common_widgets/input_field_object';
 import { advance, fieldInput, typeInto } from '../../../common_widgets/input_field_test_support';
 import { cleanUpScreen, dialogButton, settle, showScreen } from '../account_screen_test_support';

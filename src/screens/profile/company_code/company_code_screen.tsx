@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { localized } from '../../../common/global_context';
 import { LocalStorage, StorageKeys } from '../../../common/local_storage';
 import type { CorporateCode } from '../../../common/models/reply_records';
-import { Presenter } from '../../../common/presenter';
+import { Presenter } from '../../../common_widgets/presenter';
 import { Resources } from '../../../common/theme';
 import { useMyColorScheme } from '../../../common/use_brightness';
 import { ActionAlertType, AlertType, isOkAnswer, type DialogCallback } from '../../../common_widgets/dialog_callback';

@@ -1,9 +1,9 @@
 // The address pickers, as the address search opens them: the district list and the map picker
 // (the latter against the simulator's map and services).
 import type { ReactNode } from 'react';
-import { CityAddress } from '../common/models/city_address';
-import { AddressMapScreen } from '../screens/menu_screens/address_search/address_map_screen';
-import { DistrictPickerScreen } from '../screens/menu_screens/address_search/district_picker_screen';
+import { CityAddress } from '../../src/common/models/city_address';
+import { AddressMapScreen } from '../../src/screens/menu_screens/address_search/address_map_screen';
+import { DistrictPickerScreen } from '../../src/screens/menu_screens/address_search/district_picker_screen';
 import type { GallerySection } from './gallery_section';
 
 const opera = CityAddress.create({

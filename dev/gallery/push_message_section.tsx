@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { PushNotificationService } from '../common/push_notification_service';
-import { argb, Resources } from '../common/theme';
-import { useMyColorScheme } from '../common/use_brightness';
-import { useNavigator } from '../navigation/navigator_view';
+import { PushNotificationService } from '../../src/common_widgets/push_notification_service';
+import { argb, Resources } from '../../src/common/theme';
+import { useMyColorScheme } from '../../src/common/use_brightness';
+import { useNavigator } from '../../src/navigation/navigator_view';
 import type { GallerySection } from './gallery_section';
 
 // The browser build receives no push messages: this page hands one of the dispatch to the push

@@ -1,12 +1,12 @@
 import { useState, type ReactNode } from 'react';
-import { globalContext } from '../common/global_context';
-import { Resources } from '../common/theme';
-import { useMyColorScheme } from '../common/use_brightness';
-import { CommonMethods } from '../common_widgets/common_methods';
-import { DatePicker, orderPickerTheme } from '../common_widgets/date_picker/date_picker';
-import { formatWallDateTime, wallClockNow } from '../common_widgets/date_picker/wall_clock';
-import { MyAppBar, MyAppBarType } from '../common_widgets/my_app_bar';
-import { useNavigator } from '../navigation/navigator_view';
+import { globalContext } from '../../src/common/global_context';
+import { Resources } from '../../src/common/theme';
+import { useMyColorScheme } from '../../src/common/use_brightness';
+import { CommonMethods } from '../../src/common_widgets/common_methods';
+import { DatePicker, orderPickerTheme } from '../../src/common_widgets/date_picker/date_picker';
+import { formatWallDateTime, wallClockNow } from '../../src/common_widgets/date_picker/wall_clock';
+import { MyAppBar, MyAppBarType } from '../../src/common_widgets/my_app_bar';
+import { useNavigator } from '../../src/navigation/navigator_view';
 import type { GallerySection } from './gallery_section';
 import { OpenButton } from './widget_sections';
 

@@ -1,7 +1,7 @@
-import { reportFailure, type DialogCallback } from '../../common_widgets/dialog_callback';
-import { readErrors } from '../error_object/errors';
-import type { JsonObject } from '../models/json_reader';
-import { ApiHelper } from './api_helper';
+import { reportFailure, type DialogCallback } from './dialog_callback';
+import { readErrors } from '../common/error_object/errors';
+import type { JsonObject } from '../common/models/json_reader';
+import { ApiHelper } from '../common/api/api_helper';
 
 export interface ReportTo {
   dialogCallback: DialogCallback;

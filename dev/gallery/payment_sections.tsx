@@ -1,16 +1,16 @@
 // The card payment screens for the screenshot script. The card list and the registration talk to
 // the simulator, so their shots load the gallery from it.
 import { useState, type ReactNode } from 'react';
-import { globalContext } from '../common/global_context';
-import { OrderObjectData } from '../common/models/order_object_data';
-import { MyAlert } from '../common_widgets/my_alert';
-import { useNavigator } from '../navigation/navigator_view';
-import { MyTaxiPaymentScreen } from '../screens/my_taxi/my_taxi_payment_screen';
-import { MyTaxiRatingScreen } from '../screens/my_taxi/my_taxi_rating_screen';
-import { PaymentConfirm } from '../screens/my_taxi/payment_confirm';
-import { PaymentSuccess } from '../screens/my_taxi/payment_success';
-import { AddNewBankcardScreen } from '../screens/profile/bankcard/add_new_bankcard_screen';
-import { BankcardBloc } from '../screens/profile/bankcard/bankcard_bloc';
+import { globalContext } from '../../src/common/global_context';
+import { OrderObjectData } from '../../src/common/models/order_object_data';
+import { MyAlert } from '../../src/common_widgets/my_alert';
+import { useNavigator } from '../../src/navigation/navigator_view';
+import { MyTaxiPaymentScreen } from '../../src/screens/my_taxi/my_taxi_payment_screen';
+import { MyTaxiRatingScreen } from '../../src/screens/my_taxi/my_taxi_rating_screen';
+import { PaymentConfirm } from '../../src/screens/my_taxi/payment_confirm';
+import { PaymentSuccess } from '../../src/screens/my_taxi/payment_success';
+import { AddNewBankcardScreen } from '../../src/screens/profile/bankcard/add_new_bankcard_screen';
+import { BankcardBloc } from '../../src/screens/profile/bankcard/bankcard_bloc';
 import type { GallerySection } from './gallery_section';
 
 const order = OrderObjectData.fromJson({ orderId: 50007 });

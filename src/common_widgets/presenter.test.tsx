@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MyAlert } from '../common_widgets/my_alert';
+import { MyAlert } from './my_alert';
 import { AppLocalizationsHu } from '../gen_l10n/app_localizations_hu';
 import { Navigator, Route } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
 import { setAnimationPlayerForTests } from '../platform/animation_player';
-import { setGlobalContext } from './global_context';
+import { setGlobalContext } from '../common/global_context';
 import { Presenter } from './presenter';
 
 let navigator: Navigator;

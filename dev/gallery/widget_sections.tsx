@@ -1,17 +1,17 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { globalContext, localized } from '../common/global_context';
-import { imagePath } from '../common/images';
-import { Presenter } from '../common/presenter';
-import { argb, Resources } from '../common/theme';
-import { useMyColorScheme } from '../common/use_brightness';
-import { ActionAlertType, AlertType } from '../common_widgets/dialog_callback';
-import { MyAlert } from '../common_widgets/my_alert';
-import { MyAppBar, MyAppBarType } from '../common_widgets/my_app_bar';
-import { PositionWidget } from '../common_widgets/position_widget';
-import { RatingTaxiWidget, type RatedTaxi } from '../common_widgets/rating_taxi_widget';
-import { SectionView, SectionViewType } from '../common_widgets/section_view';
-import { Route } from '../navigation/navigator';
-import { useNavigator } from '../navigation/navigator_view';
+import { globalContext, localized } from '../../src/common/global_context';
+import { imagePath } from '../../src/common/images';
+import { Presenter } from '../../src/common_widgets/presenter';
+import { argb, Resources } from '../../src/common/theme';
+import { useMyColorScheme } from '../../src/common/use_brightness';
+import { ActionAlertType, AlertType } from '../../src/common_widgets/dialog_callback';
+import { MyAlert } from '../../src/common_widgets/my_alert';
+import { MyAppBar, MyAppBarType } from '../../src/common_widgets/my_app_bar';
+import { PositionWidget } from '../../src/common_widgets/position_widget';
+import { RatingTaxiWidget, type RatedTaxi } from '../../src/common_widgets/rating_taxi_widget';
+import { SectionView, SectionViewType } from '../../src/common_widgets/section_view';
+import { Route } from '../../src/navigation/navigator';
+import { useNavigator } from '../../src/navigation/navigator_view';
 import type { GallerySection } from './gallery_section';
 
 // Sample texts of the gallery pages (the widgets' own texts come from the catalogues).

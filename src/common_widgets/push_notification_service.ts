@@ -1,10 +1,10 @@
-import { ActionAlertType, AlertType } from '../common_widgets/dialog_callback';
-import { CommonMethods } from '../common_widgets/common_methods';
-import { MyAlert } from '../common_widgets/my_alert';
+import { ActionAlertType, AlertType } from './dialog_callback';
+import { CommonMethods } from './common_methods';
+import { MyAlert } from './my_alert';
 import type { Navigator } from '../navigation/navigator';
 import { pushPlatform, type PushMessage } from '../platform/push';
-import { globalContext } from './global_context';
-import { screenRoute } from './route_registry';
+import { globalContext } from '../common/global_context';
+import { screenRoute } from '../common/route_registry';
 
 export type { PushMessage } from '../platform/push';
 export type PushData = Readonly<Record<string, string>>;

@@ -1,12 +1,12 @@
 // Gallery pages of the form fields (every kind empty, filled valid, filled invalid) and of the
 // radio-box images.
 import { useEffect, useState, type ReactNode } from 'react';
-import { imagePath } from '../common/images';
-import { argb, Resources } from '../common/theme';
-import { useBrightness, useMyColorScheme } from '../common/use_brightness';
-import { CommonMethods } from '../common_widgets/common_methods';
-import { InputFieldKeys, InputFieldObject } from '../common_widgets/input_field_object';
-import { allInputFields, type FieldTextSource, type InputFields } from '../common_widgets/input_fields';
+import { imagePath } from '../../src/common/images';
+import { argb, Resources } from '../../src/common/theme';
+import { useBrightness, useMyColorScheme } from '../../src/common/use_brightness';
+import { CommonMethods } from '../../src/common_widgets/common_methods';
+import { InputFieldKeys, InputFieldObject } from '../../src/common_widgets/input_field_object';
+import { allInputFields, type FieldTextSource, type InputFields } from '../../src/common_widgets/input_fields';
 import type { GallerySection } from './gallery_section';
 
 type Fill = 'empty' | 'valid' | 'invalid';

@@ -6,8 +6,8 @@ import { useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Feature, LineString } from 'geojson';
 import type { Map as EngineMap } from 'maplibre-gl';
-import type { MapStyle } from '../platform/map_types';
-import { MapView, mapPoint, markerIconFromAsset, type MapController, type Marker, type MarkerIcon } from '../platform/map_view';
+import type { MapStyle } from '../src/platform/map_types';
+import { MapView, mapPoint, markerIconFromAsset, type MapController, type Marker, type MarkerIcon } from '../src/platform/map_view';
 
 export interface MapBenchResult {
   markers: number;
@@ -146,7 +146,7 @@ function Bench(props: { onCreated: (controller: MapController) => void }): React
 
 async function run(controller: MapController): Promise<MapBenchResult> {
   // Already loaded by the map view; imported the same lazy way so the page keeps the app's chunks.
-  const { engineMapOf, markerLayerId } = await import('../platform/map_view_impl');
+  const { engineMapOf, markerLayerId } = await import('../src/platform/map_view_impl');
   const map = engineMapOf(controller);
   if (!map) throw new Error('No map behind the controller');
   // The controller comes right after the map is made, before its first load.

@@ -1,12 +1,12 @@
 // The address search (against the simulator's favourites and places), its alternatives list and
 // the quick order on a stored sample order.
 import { useEffect, useState, type ReactNode } from 'react';
-import { CityAddress } from '../common/models/city_address';
-import { OrderObjectData } from '../common/models/order_object_data';
-import { OrderStorage } from '../common/order_storage';
-import { SearchType } from '../common/search_type';
-import { AddressSearchScreen, AlternativeAddressScreen } from '../screens/menu_screens/address_search/address_search_screen';
-import { SimpleOrderScreen } from '../screens/order/simple_order_screen';
+import { CityAddress } from '../../src/common/models/city_address';
+import { OrderObjectData } from '../../src/common/models/order_object_data';
+import { OrderStorage } from '../../src/common/order_storage';
+import { SearchType } from '../../src/common/search_type';
+import { AddressSearchScreen, AlternativeAddressScreen } from '../../src/screens/menu_screens/address_search/address_search_screen';
+import { SimpleOrderScreen } from '../../src/screens/order/simple_order_screen';
 import type { GallerySection } from './gallery_section';
 
 const entrance = (street: string, streetNumber: string, poi: string) =>

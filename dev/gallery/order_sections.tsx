@@ -1,11 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { CityAddress } from '../common/models/city_address';
-import { OrderObjectData } from '../common/models/order_object_data';
-import { OrderStorage, PackagesType, PetTransportationType } from '../common/order_storage';
-import { OrderType } from '../common/order_type';
-import { useNavigator } from '../navigation/navigator_view';
-import { orderOverviewRoute } from '../screens/order/order_overview_screen';
-import { orderSuccessRoute } from '../screens/order/order_success_screen';
+import { CityAddress } from '../../src/common/models/city_address';
+import { OrderObjectData } from '../../src/common/models/order_object_data';
+import { OrderStorage, PackagesType, PetTransportationType } from '../../src/common/order_storage';
+import { OrderType } from '../../src/common/order_type';
+import { useNavigator } from '../../src/navigation/navigator_view';
+import { orderOverviewRoute } from '../../src/screens/order/order_overview_screen';
+import { orderSuccessRoute } from '../../src/screens/order/order_success_screen';
 import type { GallerySection } from './gallery_section';
 
 function variant(): string | null {

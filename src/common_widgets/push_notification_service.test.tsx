@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CommonMethods } from '../common_widgets/common_methods';
-import { AlertType } from '../common_widgets/dialog_callback';
+import { CommonMethods } from './common_methods';
+import { AlertType } from './dialog_callback';
 import { AppLocalizationsEn } from '../gen_l10n/app_localizations_en';
 import { Navigator, Route } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
 import { setPushPlatformForTests, type PushListener, type PushMessage, type PushPlatform } from '../platform/push';
-import { setGlobalContext, type GlobalContextHandle } from './global_context';
+import { setGlobalContext, type GlobalContextHandle } from '../common/global_context';
 import { PushNotificationService } from './push_notification_service';
-import { registerScreen } from './route_registry';
+import { registerScreen } from '../common/route_registry';
 
 registerScreen('myTaxi', () => new Route(() => null, { name: 'myTaxi' }));
 registerScreen('reklama', ({ data }) => new Route(() => null, { name: `reklama ${JSON.stringify(data)}` }));

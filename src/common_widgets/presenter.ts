@@ -1,7 +1,7 @@
 import { createElement, type ReactNode } from 'react';
-import { loadingScreenRoute, LoadingView, type AnimationSize } from '../common_widgets/loading_screen';
+import { loadingScreenRoute, LoadingView, type AnimationSize } from './loading_screen';
 import type { Navigator, Route } from '../navigation/navigator';
-import { globalContext } from './global_context';
+import { globalContext } from '../common/global_context';
 
 let loadingRoute: Route<void> | null = null;
 
