@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { setHttpForTests, type HttpReply } from '../platform/http';
 import { MapsReplyError, getMapsJson, mapsUrl } from '../platform/maps_web_service';
 import {
-  PlacesClient, doubleText, generateToken, geocodePlaceId, geocodingUrl, readPredictions, tokenAlphabet,
+  PlacesClient, doubleText, generateToken, geocodePlaceId, geocodingUrl, readPredictions,
 } from './maps_places';
 
 const service = { host: 'maps.example:4443', apiKey: 'AIza+key/&=', timeLimitMs: 20_000 };
@@ -78,8 +78,10 @@ describe('query strings', () => {
 
 describe('session token', () => {
   it('draws twenty characters from the alphabet, its ends included', () => {
-    expect(tokenAlphabet).toHaveLength(62);
-    expect(new Set(tokenAlphabet).size).toBe(62);
+    // Draws spread over every step of the alphabet reach each letter and digit once, and nothing else.
+    let step = 0;
+    const drawn = Array.from({ length: 4 }, () => generateToken(() => (step++ % 62) / 62)).join('').slice(0, 62);
+    expect([...drawn].sort().join('')).toBe([...'0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz'].sort().join(''));
     expect(generateToken(() => 0)).toBe('A'.repeat(20));
     expect(generateToken(() => 0.9999999)).toBe('0'.repeat(20));
     const draws = [0, 1 / 62, 2 / 62, 51 / 62, 52 / 62, 61 / 62];

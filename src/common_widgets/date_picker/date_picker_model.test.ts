@@ -149,15 +149,16 @@ describe.each(['Europe/Budapest', 'America/New_York'])('in %s', (zone) => {
 
     const years = { minTime: wall(2026, 1, 1), maxTime: wall(2029, 12, 31, 23, 59) };
 
+    // The day wheel rests on the month's last day: the 28th, 29th or 30th row.
     it.each([
-      ['2027-01-31', wall(2027, 1, 31, 10), 1, '2027-02-28 00:00:00'],
-      ['2028-01-31', wall(2028, 1, 31, 10), 1, '2028-02-29 00:00:00'],
-      ['2028-03-31', wall(2028, 3, 31, 10), 3, '2028-04-30 00:00:00'],
-    ])('from %s the month wheel keeps the day within the month', (_, current, monthIndex, expected) => {
+      ['2027-01-31', wall(2027, 1, 31, 10), 1, '2027-02-28 00:00:00', 27],
+      ['2028-01-31', wall(2028, 1, 31, 10), 1, '2028-02-29 00:00:00', 28],
+      ['2028-03-31', wall(2028, 3, 31, 10), 3, '2028-04-30 00:00:00', 29],
+    ])('from %s the month wheel keeps the day within the month', (_, current, monthIndex, expected, dayIndex) => {
       const m = model(current, 'en', years);
       m.setMiddleIndex(monthIndex);
       expect(text(m.finalTime())).toBe(expected);
-      expect(m.currentRightIndex()).toBe(m.finalTime().getUTCDate() - 1);
+      expect(m.currentRightIndex()).toBe(dayIndex);
     });
 
     it.each([

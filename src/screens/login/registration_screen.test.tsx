@@ -76,6 +76,7 @@ describe('SEND validity', () => {
   it.each([
     ['the required fields filled and the box ticked', {}, true, true],
     ['the name empty', { name: '' }, true, false],
+    ['the e-mail empty', { email: '' }, true, false],
     ['the phone empty', { phone: '' }, true, false],
     ['the confirmation empty', { passwordConfirm: '' }, true, false],
     ['passwords that differ in the case of one letter', { passwordConfirm: 'titok123' }, true, false],

@@ -60,10 +60,9 @@ async function showScreen(): Promise<void> {
 const cardRequests = () => sent.filter((s) => s.path === '/cards');
 
 describe('MyTaxiPaymentScreen', () => {
-  it('fetches twice on opening and lists the cards in order under the header', async () => {
+  it('fetches twice on opening, for the signed-in passenger, under the header', async () => {
     await showScreen();
-    const rows = await screen.findAllByTestId('bankcard-row');
-    expect(rows.map((r) => r.textContent)).toEqual(['Saját Visa', 'Céges kártya']);
+    await screen.findAllByTestId('bankcard-row');
     expect(screen.getByTestId('section-view').textContent).toBe('Elérhető bankkártyák');
     expect(cardRequests().map((s) => s.body)).toEqual([
       { userId: 1001, locale: 'hu_HU' },
@@ -71,7 +70,30 @@ describe('MyTaxiPaymentScreen', () => {
     ]);
   });
 
-  it('without cards shows the empty view with both logos and the add button', async () => {
+  // Each row: the "/cards" reply, then the rows listed, whether the empty view and the loading view show, and the first dialog.
+  it.each<[string, () => string, string[], boolean, boolean, string | null]>([
+    ['two cards: listed in order', () => cardsReply([cardA, cardB]), ['Saját Visa', 'Céges kártya'], false, false, null],
+    ['no cards: the empty view', () => cardsReply(null), [], true, false, null],
+    ['no readable reply: the loading animation stays', () => '{"errors": "false"', [], false, true, null],
+    ['errors with a card: the first error, and the card', () => cardsReply([cardA], ['Első hiba', 'Második']), ['Saját Visa'], false, false, 'Első hiba'],
+  ])('%s', async (_case, reply, rows, empty, loading, dialog) => {
+    replies['/cards'] = reply;
+    await showScreen();
+    if (rows.length > 0) await screen.findAllByTestId('bankcard-row');
+    if (empty) await screen.findByTestId('bankcard-empty');
+    expect(screen.queryAllByTestId('bankcard-row').map((r) => r.textContent)).toEqual(rows);
+    expect(screen.queryByTestId('bankcard-empty') !== null).toBe(empty);
+    expect(screen.queryByTestId('loading-view') !== null).toBe(loading);
+    if (dialog === null) {
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+    } else {
+      const [first] = await screen.findAllByRole('alertdialog');
+      expect(first?.textContent).toContain(dialog);
+      expect(first?.textContent).not.toContain('Második');
+    }
+  });
+
+  it('the empty view shows both logos and the add button', async () => {
     replies['/cards'] = () => cardsReply(null);
     await showScreen();
     const empty = await screen.findByTestId('bankcard-empty');
@@ -79,22 +101,6 @@ describe('MyTaxiPaymentScreen', () => {
     const images = [...empty.querySelectorAll('img')].map((img) => img.getAttribute('src')?.replace(/^.*\//, ''));
     expect(images).toEqual(['bankcard_icon.svg', 'gateway_logo.svg', 'card_provider_logo.svg']);
     expect(within(empty).getByTestId('bankcard-add-new').textContent).toBe('Kártya hozzáadása');
-  });
-
-  it('keeps the loading animation while no reply can be read', async () => {
-    replies['/cards'] = () => '{"errors": "false"';
-    await showScreen();
-    expect(screen.getByTestId('loading-view')).toBeTruthy();
-    expect(screen.queryByTestId('bankcard-empty')).toBeNull();
-  });
-
-  it('shows the first error in its dialog and still lists the cards that came with it', async () => {
-    replies['/cards'] = () => cardsReply([cardA], ['Első hiba', 'Második']);
-    await showScreen();
-    await screen.findAllByTestId('bankcard-row');
-    const dialogs = await screen.findAllByRole('alertdialog');
-    expect(dialogs[0]?.textContent).toContain('Első hiba');
-    expect(dialogs[0]?.textContent).not.toContain('Második');
   });
 
   it('a tapped card opens the confirmation with exactly that card and the order', async () => {

@@ -15,7 +15,7 @@ import { setLocationServiceForTests } from '../../../platform/location_service';
 import type { MapViewProps } from '../../../platform/map_view';
 import { memoryPreferences, setPreferencesForTests } from '../../../platform/preferences';
 import { setReverseGeocoderForTests, type Placemark } from '../../../platform/reverse_geocoder';
-import { addressMapRoute, cityCentre, districtMoveDelayMs } from './address_map_screen';
+import { addressMapRoute, districtMoveDelayMs } from './address_map_screen';
 import { districtPickerRoute } from './district_picker_screen';
 
 const fakeMap = await vi.hoisted(async () => (await import('../../../platform/fake_map_view')).fakeMapRecord());
@@ -143,9 +143,9 @@ describe('the map picker', () => {
     expect(sent).toEqual([{ path: '/estimatedArrival', body: { userId: 42, lat: 47.481, lng: 19.0, locale: 'hu_HU' } }]);
   });
 
-  it('opens at the city centre without an address', async () => {
+  it('opens at the fixed city centre without an address', async () => {
     await openPicker(null);
-    expect(props().initialCamera.target).toEqual(cityCentre);
+    expect(props().initialCamera.target).toEqual({ latitude: 47.498501, longitude: 19.041246 });
   });
 
   it('shows only the latest stop, however late an older stop\'s address arrives', async () => {

@@ -113,50 +113,40 @@ describe('delete sheet', () => {
     expect(screen.getByTestId('delete-item-sheet').textContent).toBe('Céges kártyaTörlésMégse');
   });
 
-  it.each([
+  it.each<[string, (fixture: Awaited<ReturnType<typeof show>>) => void]>([
     ['Cancel', () => fireEvent.click(screen.getByTestId('delete-item-cancel'))],
     ['a tap outside its buttons', () => fireEvent.click(screen.getByTestId('sliding-sheet-page'))],
     ['a tap on the card name', () => fireEvent.click(screen.getByText('Saját Visa', { selector: 'p' }))],
+    ['the back key', (fixture) => act(() => void fixture.navigator.handleBackKey())],
   ])('%s closes the sheet without a request', async (_case, tap) => {
     const fixture = await show();
     await openSheet('Saját Visa');
-    tap();
+    tap(fixture);
     await run(500);
     expect(fixture.routeNames()).toEqual(['/', 'bankcards']);
     expect(paths(fixture)).toEqual(['/cards']);
     expect(rowNames()).toEqual(['Saját Visa', 'Céges kártya']);
   });
 
-  it('the back key closes the sheet without a request', async () => {
-    const fixture = await show();
-    await openSheet('Saját Visa');
-    act(() => void fixture.navigator.handleBackKey());
-    await run(500);
-    expect(fixture.routeNames()).toEqual(['/', 'bankcards']);
-    expect(paths(fixture)).toEqual(['/cards']);
-  });
-
-  it('Delete sends the card and removes its row without reading the list again', async () => {
-    const fixture = await show();
-    fixture.replies['/deleteCard'] = () => envelope('false', 'null');
-    await openSheet('Céges kártya');
+  // Each row: the cards listed, the one deleted, the reply, then the rows left and the dialog's message.
+  it.each<[string, Bankcard[], Bankcard, string, string[], string | null]>([
+    ['a success removes its row without reading the list again', [visa, company], company, envelope('false', 'null'), ['Saját Visa'], null],
+    ['deleting the last card shows the empty view', [visa], visa, envelope('false', 'null'), [], null],
+    ['an error shows its first message and keeps the row', [visa, company], visa, envelope(errorList('Nem törölhető'), 'false'), ['Saját Visa', 'Céges kártya'], 'Nem törölhető'],
+  ])('Delete: %s', async (_case, cards, card, reply, rows, message) => {
+    const fixture = await show(cards);
+    fixture.replies['/deleteCard'] = () => reply;
+    await openSheet(card.cardName);
     fireEvent.click(screen.getByTestId('delete-item-delete'));
     await run(500);
-    expect(fixture.sent.at(-1)).toEqual({ path: '/deleteCard', body: { userId: 42, cardName: 'Céges kártya', transactionId: 'T2', locale: 'hu_HU' } });
+    // Member order matters to the service: compare the keys too.
+    expect(fixture.sent.at(-1)).toEqual({ path: '/deleteCard', body: { userId: 42, cardName: card.cardName, transactionId: card.transactionId, locale: 'hu_HU' } });
     expect(Object.keys(fixture.sent.at(-1)!.body)).toEqual(['userId', 'cardName', 'transactionId', 'locale']);
-    expect(fixture.routeNames()).toEqual(['/', 'bankcards']);
-    expect(rowNames()).toEqual(['Saját Visa']);
     expect(paths(fixture)).toEqual(['/cards', '/deleteCard']);
-  });
-
-  it('deleting the last card shows the empty view', async () => {
-    const fixture = await show([visa]);
-    fixture.replies['/deleteCard'] = () => envelope('false', 'null');
-    await openSheet('Saját Visa');
-    fireEvent.click(screen.getByTestId('delete-item-delete'));
-    await run(500);
-    expect(screen.getByTestId('bankcard-empty')).toBeTruthy();
-    expect(paths(fixture)).toEqual(['/cards', '/deleteCard']);
+    expect(fixture.routeNames()).toEqual(message === null ? ['/', 'bankcards'] : ['/', 'bankcards', 'dialog']);
+    expect(rowNames()).toEqual(rows);
+    expect(screen.queryByTestId('bankcard-empty') !== null).toBe(rows.length === 0);
+    expect(screen.queryByTestId('alert-message')?.textContent ?? null).toBe(message);
   });
 
   it('taps on Delete while the sheet slides out send one delete, and no "not found" follows its success', async () => {
@@ -173,16 +163,6 @@ describe('delete sheet', () => {
     expect(paths(fixture)).toEqual(['/cards', '/deleteCard']);
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(rowNames()).toEqual(['Saját Visa']);
-  });
-
-  it('an error on delete shows its first message and keeps the row', async () => {
-    const fixture = await show();
-    fixture.replies['/deleteCard'] = () => envelope(errorList('Nem törölhető'), 'false');
-    await openSheet('Saját Visa');
-    fireEvent.click(screen.getByTestId('delete-item-delete'));
-    await run(500);
-    expect(screen.getByTestId('alert-message').textContent).toBe('Nem törölhető');
-    expect(rowNames()).toEqual(['Saját Visa', 'Céges kártya']);
   });
 
   it('a reply that comes after the screen ended shows nothing', async () => {
