@@ -188,3 +188,10 @@ export async function openProfile(page: Page): Promise<void> {
   await page.getByTestId('menu-profile').click();
   await expect(page.getByTestId('profile-screen')).toBeVisible();
 }
+
+/** Moves the page's clock (installed by the test) past the overview's 5 s departure check. */
+export async function passDepartureCheck(page: Page): Promise<void> {
+  await expect(page.getByTestId('order-overview-check')).toBeVisible();
+  await page.clock.fastForward(5_000);
+  await expect(page.getByTestId('order-overview-screen')).toBeVisible();
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './test';
-import { simControl, simRequests, simReset, storeUser } from './helpers';
+import { passDepartureCheck, simControl, simRequests, simReset, storeUser } from './helpers';
 
 const demoUser = { userId: 1001, name: 'Kovács Ödön', email: 'demo@velmora.hu', confirmed: true };
 
@@ -33,12 +33,12 @@ async function dismissNoTaxi(page: Page): Promise<void> {
 
 async function reviewAndPlace(page: Page): Promise<void> {
   await page.getByTestId('simple-order-review').click();
-  await page.getByTestId('order-overview-place').click({ timeout: 15_000 });
+  await passDepartureCheck(page);
+  await page.getByTestId('order-overview-place').click();
 }
 
 test('with no taxi free, a quick order modified from the history is changed in place, not placed again', async ({ page }) => {
-  // Two overviews, each waiting for its position fix and its send.
-  test.setTimeout(120_000);
+  await page.clock.install();
   await simControl(page, { taxis: 0 });
   await page.goto('/');
   await dismissNoTaxi(page);

@@ -56,21 +56,31 @@ test('a waiting order: Modify stores it and opens the order form', async ({ page
   expect(order.destination).toMatchObject({ street: 'Teréz körút' });
 });
 
-// A window of one poll interval and a bit: a running timer would have asked at least once in it.
-const quietWindowMs = 6_500;
-
-test('"/orders" every 5 s; none under the Pay page or while hidden; again after resume', async ({ page }) => {
-  test.setTimeout(120_000);
+test('"/orders" every 5 s on the tracking screen, on the real clock', async ({ page }) => {
   await simControl(page, { activeOrder: true });
   await openTracking(page);
   const start = await ordersRequests(page);
   await expect.poll(() => ordersRequests(page), { timeout: 12_000 }).toBeGreaterThanOrEqual(start + 2);
+});
+
+// One poll interval and a bit, on the page's clock: a running timer would have asked at least once in it.
+const quietWindowMs = 6_500;
+
+test('"/orders" stops under the Pay page and while hidden, and starts again after each', async ({ page }) => {
+  await page.clock.install();
+  await simControl(page, { activeOrder: true });
+  await openTracking(page);
+  const start = await ordersRequests(page);
+  await page.clock.runFor(10_500);
+  await expect.poll(() => ordersRequests(page)).toBeGreaterThanOrEqual(start + 2);
 
   await page.getByRole('button', { name: 'Részletek' }).click();
   await page.getByTestId('my-taxi-sheet').getByRole('button', { name: 'BEFEJEZÉS ÉS FIZETÉS' }).click();
   await expect(page.locator('[data-route="myTaxiPayment"]')).toBeVisible();
   const covered = await ordersRequests(page);
-  await page.waitForTimeout(quietWindowMs);
+  await page.clock.runFor(quietWindowMs);
+  // A request the timer had started would have reached the simulator by the time the card list has.
+  await expect.poll(() => simRequests(page).then((all) => all.filter((r) => r.path === '/cards').length)).toBeGreaterThanOrEqual(1);
   expect(await ordersRequests(page)).toBe(covered);
 
   await page.locator('[data-route="myTaxiPayment"]').getByTestId('app-bar-back').click();
@@ -85,8 +95,9 @@ test('"/orders" every 5 s; none under the Pay page or while hidden; again after 
     }, visible);
   await setVisible(false);
   const hidden = await ordersRequests(page);
-  await page.waitForTimeout(quietWindowMs);
+  await page.clock.runFor(quietWindowMs);
   expect(await ordersRequests(page)).toBe(hidden);
   await setVisible(true);
-  await expect.poll(() => ordersRequests(page), { timeout: 12_000 }).toBeGreaterThan(hidden);
+  await page.clock.runFor(5_500);
+  await expect.poll(() => ordersRequests(page)).toBeGreaterThan(hidden);
 });

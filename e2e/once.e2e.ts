@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './test';
-import { deviceStore, openCardChoice, openTracking, serviceOrders, simActed, simControl, simRequests, simReset, startCardRegistration, storeUser } from './helpers';
+import { deviceStore, openCardChoice, openTracking, passDepartureCheck, serviceOrders, simActed, simControl, simRequests, simReset, startCardRegistration, storeUser } from './helpers';
 
 // A request that changes the service's state and gets no reply in time: the service has acted,
 // and the app must learn so from the service instead of sending it again.
@@ -35,7 +35,7 @@ test.describe('placing an order', () => {
     await page.goto('/?dLat=47.5&dLng=19.05&comment=Gate%202');
     await expect(page.getByTestId('order-form-start-text')).not.toHaveText(' ');
     await page.getByTestId('order-form-review').click();
-    await expect(page.getByTestId('order-overview-screen')).toBeVisible({ timeout: 8000 });
+    await passDepartureCheck(page);
   }
 
   async function reviewQuickOrder(page: Page): Promise<void> {
@@ -46,7 +46,7 @@ test.describe('placing an order', () => {
     await page.getByTestId('menu-item-menuFastOrder').click();
     await expect(page.getByTestId('simple-order-start-text')).not.toHaveText('');
     await page.getByTestId('simple-order-review').click();
-    await expect(page.getByTestId('order-overview-screen')).toBeVisible({ timeout: 8000 });
+    await passDepartureCheck(page);
   }
 
   for (const [kind, path, review, reviewButton] of [
@@ -67,7 +67,7 @@ test.describe('placing an order', () => {
       // The retry of a passenger who doubts it: the stored order is empty, so nothing goes out.
       await page.goBack();
       await page.getByTestId(reviewButton).click();
-      await expect(page.getByTestId('order-overview-screen')).toBeVisible({ timeout: 8000 });
+      await passDepartureCheck(page);
       await page.getByTestId('order-overview-place').click();
       await expect(page.getByRole('alertdialog')).toBeVisible();
       expect(await sentCount(page, path)).toBe(1);
