@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './test';
-import { simControl, simRequests, simReset, storeUser } from './helpers';
+import { passDepartureCheck, simControl, simRequests, simReset, storeUser } from './helpers';
 
 const demoUser = { userId: 1001, name: 'Kovács Ödön', email: 'demo@velmora.hu', confirmed: true };
 
@@ -24,7 +24,7 @@ async function openFavourites(page: Page): Promise<void> {
 }
 
 test('after a tracking Modify, Arrive here from the menu favourites opens the form with it and places a new order', async ({ page }) => {
-  test.setTimeout(90_000);
+  await page.clock.install();
   await simControl(page, { waitingOrder: true });
   await page.goto('/');
   await page.getByTestId('app-bar-menu').click();
@@ -51,7 +51,7 @@ test('after a tracking Modify, Arrive here from the menu favourites opens the fo
   expect(order.destination).toMatchObject({ street: 'Andrássy út', streetNumber: '22' });
 
   await page.getByTestId('order-form-review').click();
-  await expect(page.getByTestId('order-overview-screen')).toBeVisible({ timeout: 8000 });
+  await passDepartureCheck(page);
   await page.getByTestId('order-overview-place').click();
   await expect.poll(async () => (await requests(page, '/ordera')).length, { timeout: 15_000 }).toBe(1);
   expect(await requests(page, '/modifyOrder')).toEqual([]);

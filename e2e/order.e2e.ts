@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './test';
-import { simControl, simRequests, simReset, storeUser } from './helpers';
+import { passDepartureCheck, simControl, simRequests, simReset, storeUser } from './helpers';
 
 const demoUser = { userId: 1001, name: 'Kovács Ödön', email: 'demo@velmora.hu', confirmed: true };
 const link = '/?dLat=47.5&dLng=19.05&comment=Gate%202';
@@ -9,6 +9,7 @@ test.use({ geolocation: { latitude: 47.4979, longitude: 19.0402 }, permissions: 
 test.beforeEach(async ({ page }) => {
   await simReset(page);
   await storeUser(page, demoUser, { localizationKey: 'en' });
+  await page.clock.install();
 });
 
 async function storedOrder(page: Page): Promise<Record<string, unknown>> {
@@ -29,8 +30,7 @@ async function openFormFromLink(page: Page): Promise<void> {
 
 async function reviewAndPlace(page: Page): Promise<void> {
   await page.getByTestId('order-form-review').click();
-  await expect(page.getByTestId('order-overview-check')).toBeVisible();
-  await expect(page.getByTestId('order-overview-screen')).toBeVisible({ timeout: 8000 });
+  await passDepartureCheck(page);
   await page.getByTestId('order-overview-place').click();
 }
 
@@ -87,7 +87,7 @@ for (const [when, clock] of [
   ['on 31 December', lastDayOfYear],
 ] as const) {
   test(`tomorrow 08:30, chosen ${when}, sends that wall-clock time and says it is recorded`, async ({ page }) => {
-    if (clock) await page.clock.install({ time: clock });
+    if (clock) await page.clock.setSystemTime(clock);
     await openFormFromLink(page);
     await page.getByTestId('order-form-another-time').click();
     await expect(page.getByTestId('order-form-passengers')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './test';
-import { simRequests, simReset, storeUser, type SimRequest } from './helpers';
+import { passDepartureCheck, type SimRequest, simRequests, simReset, storeUser } from './helpers';
 
 const demoUser = { userId: 1001, name: 'Kovács Ödön', email: 'demo@velmora.hu', confirmed: true };
 const isMaps = (r: SimRequest) => r.path.startsWith('/maps/');
@@ -35,6 +35,7 @@ async function pick(page: Page, description: RegExp): Promise<void> {
 }
 
 test('a quick order: type, pick, choose, review, place', async ({ page }) => {
+  await page.clock.install();
   await openSearch(page);
   const before = (await simRequests(page)).filter(isMaps).length;
   const last = await typeAddress(page, 'Váci utca 12');
@@ -50,7 +51,8 @@ test('a quick order: type, pick, choose, review, place', async ({ page }) => {
 
   await page.getByTestId('simple-order-comment').fill('A kapunál');
   await page.getByTestId('simple-order-review').click();
-  await page.getByTestId('order-overview-place').click({ timeout: 15_000 });
+  await passDepartureCheck(page);
+  await page.getByTestId('order-overview-place').click();
   await expect.poll(async () => (await simRequests(page)).filter((r) => r.path === '/simpleOrdera').map((r) => r.body.comment), { timeout: 20_000 }).toEqual(['A kapunál']);
 });
 
