@@ -77,16 +77,22 @@ test('"/orders" stops under the Pay page and while hidden, and starts again afte
     return ordersRequests(page);
   };
   await expect.poll(ticking).toBeGreaterThanOrEqual(start + 2);
+  /**
+   * A request already on its way when the screen was covered may still land: the first window lets
+   * it, the second must see none. Gives the count.
+   */
+  const quietAfterSettling = async () => {
+    await page.clock.runFor(quietWindowMs);
+    const settled = await ordersRequests(page);
+    await page.clock.runFor(quietWindowMs);
+    expect(await ordersRequests(page)).toBe(settled);
+    return settled;
+  };
 
   await page.getByRole('button', { name: 'Részletek' }).click();
   await page.getByTestId('my-taxi-sheet').getByRole('button', { name: 'BEFEJEZÉS ÉS FIZETÉS' }).click();
   await expect(page.locator('[data-route="myTaxiPayment"]')).toBeVisible();
-  const covered = await ordersRequests(page);
-  await page.clock.runFor(quietWindowMs);
-  // A request the timer had started would have reached the simulator by the time the card list has.
-  await expect.poll(() => simRequests(page).then((all) => all.filter((r) => r.path === '/cards').length)).toBeGreaterThanOrEqual(1);
-  expect(await ordersRequests(page)).toBe(covered);
-
+  const covered = await quietAfterSettling();
   await page.locator('[data-route="myTaxiPayment"]').getByTestId('app-bar-back').click();
   await expect(page.locator('[data-route="myTaxiPayment"]')).toHaveCount(0);
   // Back on the screen: the refresh after the page, then the timer again.
@@ -98,9 +104,7 @@ test('"/orders" stops under the Pay page and while hidden, and starts again afte
       document.dispatchEvent(new Event('visibilitychange'));
     }, visible);
   await setVisible(false);
-  const hidden = await ordersRequests(page);
-  await page.clock.runFor(quietWindowMs);
-  expect(await ordersRequests(page)).toBe(hidden);
+  const hidden = await quietAfterSettling();
   await setVisible(true);
   await expect.poll(ticking).toBeGreaterThan(hidden);
 });
