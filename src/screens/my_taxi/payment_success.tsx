@@ -54,7 +54,7 @@ export function PaymentSuccess({ transactionId, order, errorText }: PaymentSucce
   return (
     <div
       data-testid={failed ? 'payment-failed' : 'payment-success'}
-      className="payment-result"
+      className={failed ? 'payment-result payment-result-failed' : 'payment-result'}
       style={{ background: `linear-gradient(to bottom, ${argb(top)}, ${argb(bottom)})` }}
     >
       {failed ? (
