@@ -86,3 +86,26 @@ test('draws a history of 500 past rides soon after the reply', async ({ page }) 
   expect(ms).toBeGreaterThan(0);
   await expect(rows(page).first()).toBeVisible();
 });
+
+for (const viewport of [{ width: 412, height: 915 }, { width: 360, height: 640 }]) {
+  test(`at ${viewport.width} × ${viewport.height} history rows stand 20 apart, 10 under a section header and 20 above the next, in both sections`, async ({ page }) => {
+    await page.setViewportSize(viewport);
+    await simControl(page, { activeOrder: true });
+    await simControl(page, { waitingOrder: true });
+    await simControl(page, { pastRides: 2 });
+    await openHistory(page);
+    await expect(page.getByTestId('my-orders-active').getByTestId('my-orders-row')).toHaveCount(2);
+    await expect(page.getByTestId('my-orders-past').getByTestId('my-orders-row')).not.toHaveCount(0);
+    // Each neighbour in the column's order, with the space from its bottom to the next one's top.
+    const gaps = await page.getByTestId('my-orders-list').evaluate((list) => {
+      const boxes = [...list.querySelectorAll('[data-testid="section-view"], [data-testid="my-orders-row"]')].map((el) => {
+        const r = el.getBoundingClientRect();
+        return { kind: el.getAttribute('data-testid') === 'section-view' ? 'header' : 'row', top: r.top, bottom: r.bottom };
+      });
+      return boxes.slice(1).map((b, i) => ({ pair: `${boxes[i]!.kind}-${b.kind}`, gap: Math.round(b.top - boxes[i]!.bottom) }));
+    });
+    const expected: Record<string, number> = { 'header-row': 10, 'row-row': 20, 'row-header': 20 };
+    expect(gaps.map((g) => g.pair)).toContain('row-row');
+    expect(gaps).toEqual(gaps.map((g) => ({ pair: g.pair, gap: expected[g.pair] })));
+  });
+}

@@ -108,3 +108,28 @@ test('"/orders" stops under the Pay page and while hidden, and starts again afte
   await setVisible(true);
   await expect.poll(ticking).toBeGreaterThan(hidden);
 });
+
+for (const viewport of [{ width: 412, height: 915 }, { width: 360, height: 640 }]) {
+  test(`at ${viewport.width} × ${viewport.height} a poll without a reply shows its 80 × 80 loading view whole, over the strip's leading corner and on top`, async ({ page }) => {
+    await page.setViewportSize(viewport);
+    await simControl(page, { activeOrder: true });
+    await openTracking(page);
+    await expect(page.getByTestId('taxi-badge')).toBeVisible();
+    await simControl(page, { path: '/orders', mode: 'hang' });
+    const loading = page.getByTestId('my-taxi-loading');
+    await expect(loading).toBeAttached({ timeout: 12_000 });
+    const [view, strip] = await Promise.all([loading.boundingBox(), page.getByTestId('my-taxi-strip').boundingBox()]);
+    expect(view).toMatchObject({ width: 80, height: 80, x: strip!.x, y: strip!.y });
+    // Every corner and the middle of the view hit the view itself: nothing clips or covers it. Taps
+    // pass through the view, so it takes them for the moment of the hit test.
+    const hits = await loading.evaluate((el: HTMLElement) => {
+      el.style.pointerEvents = 'auto';
+      const r = el.getBoundingClientRect();
+      const points = [[r.left + 1, r.top + 1], [r.right - 1, r.top + 1], [r.left + 1, r.bottom - 1], [r.right - 1, r.bottom - 1], [r.left + 40, r.top + 40]];
+      const reached = points.map(([x, y]) => el.contains(document.elementFromPoint(x!, y!)));
+      el.style.pointerEvents = '';
+      return reached;
+    });
+    expect(hits).toEqual([true, true, true, true, true]);
+  });
+}

@@ -118,6 +118,11 @@ export interface AppThemeData {
   statusBarIcons: 'light' | 'dark';
   pageBackground: number;
   buttonColor: number;
+  /**
+   * Filled buttons "in the theme's primary colour", under a white label: the primary colour in the
+   * light theme; the dark theme's primary is white, so there its button colour.
+   */
+  primaryButtonColor: number;
   lightPrimaryColor: number;
   hintColor: number;
   hoverColor: number;
@@ -140,6 +145,7 @@ export const AppTheme = {
       statusBarIcons: 'light',
       pageBackground: WHITE,
       buttonColor: c.blue1,
+      primaryButtonColor: c.brown,
       lightPrimaryColor: c.brown,
       hintColor: c.brownTransparent,
       hoverColor: c.brown,
@@ -156,6 +162,7 @@ export const AppTheme = {
       statusBarIcons: 'dark',
       pageBackground: c.brown,
       buttonColor: c.blue2,
+      primaryButtonColor: c.blue2,
       lightPrimaryColor: c.whiteTransparent,
       hintColor: c.whiteTransparent,
       hoverColor: c.yellow,

@@ -31,10 +31,7 @@ export function NoteField({ value, onChange, testId }: { value: string; onChange
   );
 }
 
-/**
- * The full-width button in the theme's primary colour. That colour is white in dark mode, so the
- * label there takes the page colour instead of white, or it could not be read.
- */
+/** The full-width button in the theme's primary colour, white label. */
 export function PrimaryButton({
   label,
   onClick,
@@ -49,9 +46,7 @@ export function PrimaryButton({
   /** Corner radius; the plain button shape is 4. */
   radius?: number;
 }): ReactNode {
-  const brightness = useBrightness();
-  const scheme = useMyColorScheme();
-  const background = AppTheme.of(brightness).primaryColor;
+  const background = AppTheme.of(useBrightness()).primaryButtonColor;
   return (
     <button
       type="button"
@@ -61,7 +56,7 @@ export function PrimaryButton({
       aria-disabled={!enabled}
       onClick={onClick}
       style={{
-        ...Resources.textStyle.montserrat({ color: background === WHITE ? scheme.backgroundColor : WHITE, fontSize: 15, isBold: true }),
+        ...Resources.textStyle.montserrat({ color: WHITE, fontSize: 15, isBold: true }),
         background: argb(background),
         opacity: enabled ? 1 : 0.3,
         borderRadius: radius,

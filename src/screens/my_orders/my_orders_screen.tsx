@@ -150,54 +150,58 @@ function OrderRow({ order, onTap }: { order: OrderObjectData; onTap: () => void 
   const row = { display: 'flex', alignItems: 'center', gap: 10 } as const;
   const hasMessages = order.messages !== undefined && order.messages.length > 0;
   return (
-    <div data-testid="my-orders-row" data-order-id={order.orderId} role="button" onClick={onTap} style={{ margin: '10px 0', cursor: 'pointer' }}>
-      <div style={{ display: 'flex', alignItems: 'center', paddingBottom: 10 }}>
-        <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
-          <div style={row}>
-            <img src={imagePath('pin_yellow')} alt="" height={15} />
-            <span style={{ ...Resources.textStyle.montserrat({ color: scheme.mainColor, fontSize: 14, isBold: true }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-              {methods.settingAddressString(order.start)}
-            </span>
-          </div>
-          {order.destination && (
+    // Padding, not margins: the margins of neighbouring rows would collapse into one 10 gap.
+    // The gaps themselves open nothing.
+    <div style={{ padding: '10px 0' }}>
+      <div data-testid="my-orders-row" data-order-id={order.orderId} role="button" onClick={onTap} style={{ cursor: 'pointer' }}>
+        <div style={{ display: 'flex', alignItems: 'center', paddingBottom: 10 }}>
+          <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
             <div style={row}>
-              <img src={imagePath('flag_yellow')} alt="" height={15} />
-              <span style={{ ...Resources.textStyle.montserrat({ color: brightness === 'dark' ? Resources.color.beige : Resources.color.brown1, fontSize: 14 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                {methods.settingAddressString(order.destination)}
+              <img src={imagePath('pin_yellow')} alt="" height={15} />
+              <span style={{ ...Resources.textStyle.montserrat({ color: scheme.mainColor, fontSize: 14, isBold: true }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                {methods.settingAddressString(order.start)}
               </span>
             </div>
-          )}
-          <div style={row}>
-            <img src={imagePath('clock_yellow')} alt="" height={12} />
-            {order.date !== undefined && (
-              <span data-testid="my-orders-date" style={Resources.textStyle.montserrat({ color: scheme.mainColor, fontSize: 14 })}>
-                {methods.convertTimeStampToDateStr(order.date)}
-              </span>
+            {order.destination && (
+              <div style={row}>
+                <img src={imagePath('flag_yellow')} alt="" height={15} />
+                <span style={{ ...Resources.textStyle.montserrat({ color: brightness === 'dark' ? Resources.color.beige : Resources.color.brown1, fontSize: 14 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+                  {methods.settingAddressString(order.destination)}
+                </span>
+              </div>
+            )}
+            <div style={row}>
+              <img src={imagePath('clock_yellow')} alt="" height={12} />
+              {order.date !== undefined && (
+                <span data-testid="my-orders-date" style={Resources.textStyle.montserrat({ color: scheme.mainColor, fontSize: 14 })}>
+                  {methods.convertTimeStampToDateStr(order.date)}
+                </span>
+              )}
+            </div>
+            {hasMessages && (
+              <div style={row}>
+                <img src={imagePath('error')} alt="" height={12} />
+                <span
+                  data-testid="my-orders-messages"
+                  style={{
+                    ...Resources.textStyle.montserrat({ color: scheme.mainColor, fontSize: 14 }),
+                    width: window.innerWidth - 100,
+                    whiteSpace: 'pre-line',
+                    display: '-webkit-box',
+                    WebkitBoxOrient: 'vertical',
+                    WebkitLineClamp: 10,
+                    overflow: 'hidden',
+                  }}
+                >
+                  {methods.parseMessage(order)}
+                </span>
+              </div>
             )}
           </div>
-          {hasMessages && (
-            <div style={row}>
-              <img src={imagePath('error')} alt="" height={12} />
-              <span
-                data-testid="my-orders-messages"
-                style={{
-                  ...Resources.textStyle.montserrat({ color: scheme.mainColor, fontSize: 14 }),
-                  width: window.innerWidth - 100,
-                  whiteSpace: 'pre-line',
-                  display: '-webkit-box',
-                  WebkitBoxOrient: 'vertical',
-                  WebkitLineClamp: 10,
-                  overflow: 'hidden',
-                }}
-              >
-                {methods.parseMessage(order)}
-              </span>
-            </div>
-          )}
+          <img src={imagePath('arrow_right_brown', brightness)} alt="" width={24} height={24} style={{ flex: 'none' }} />
         </div>
-        <img src={imagePath('arrow_right_brown', brightness)} alt="" width={24} height={24} style={{ flex: 'none' }} />
+        <div style={{ height: 1, background: argb(Resources.color.grey1) }} />
       </div>
-      <div style={{ height: 1, background: argb(Resources.color.grey1) }} />
     </div>
   );
 }

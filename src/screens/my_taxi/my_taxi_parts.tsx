@@ -76,13 +76,18 @@ export function IconRow({ icon, text, bold = false, lines = 1 }: { icon: string;
   );
 }
 
-/** A label row: the bold label, then 10 further the value, cut where the row ends. */
-export function LabelRow({ label, value, lines = 1 }: { label: string; value: string; lines?: number }): ReactNode {
+/**
+ * A label row: the bold label, then 10 further the value, which wraps. With `valueWidth` the value's
+ * box is at most that wide; it narrows further where the row ends first.
+ */
+export function LabelRow({ label, value, lines = 1, valueWidth }: { label: string; value: string; lines?: number; valueWidth?: number }): ReactNode {
   const scheme = useMyColorScheme();
   return (
     <div style={{ display: 'flex', alignItems: 'baseline', gap: 10, minWidth: 0 }}>
       <span style={{ ...Resources.textStyle.montserrat({ color: scheme.mainColor, fontSize: 14, isBold: true }), ...clampLines(lines), flex: 'none', maxWidth: '60%' }}>{label}</span>
-      <span style={{ ...Resources.textStyle.montserrat({ color: scheme.mainColor, fontSize: 14 }), ...clampLines(1), minWidth: 0 }}>{value}</span>
+      <span data-testid="label-row-value" style={{ ...Resources.textStyle.montserrat({ color: scheme.mainColor, fontSize: 14 }), flex: '0 1 auto', minWidth: 0, maxWidth: valueWidth, overflowWrap: 'anywhere' }}>
+        {value}
+      </span>
     </div>
   );
 }

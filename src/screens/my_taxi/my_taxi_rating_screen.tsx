@@ -11,7 +11,7 @@ import { MyAppBar, MyAppBarType } from '../../common_widgets/my_app_bar';
 import { Route } from '../../navigation/navigator';
 import { useNavigator, useRoute } from '../../navigation/navigator_view';
 import { MyTaxiBloc } from './my_taxi_bloc';
-import { DoubleRule, FilledButton, OutlinedButton, primaryButtonColor, RULE_GREY } from './pay_form_parts';
+import { DoubleRule, FilledButton, OutlinedButton, RULE_GREY } from './pay_form_parts';
 
 export interface RatingMarks {
   cleanness: number;
@@ -101,7 +101,7 @@ export function MyTaxiRatingScreen({ order, ...initial }: { order: OrderObjectDa
         ))}
       </div>
       <div className="pay-form-buttons">
-        <FilledButton testId="rating-send" label={texts?.ratingSend ?? ''} onClick={onRate} background={primaryButtonColor(AppTheme.of(brightness))} />
+        <FilledButton testId="rating-send" label={texts?.ratingSend ?? ''} onClick={onRate} background={AppTheme.of(brightness).primaryButtonColor} />
         <OutlinedButton testId="rating-skip" label={texts?.ratingSkip ?? ''} onClick={() => void navigator.removeRoute(route)} style={{ marginTop: 15 }} />
       </div>
     </div>

@@ -317,6 +317,35 @@ describe('cards', () => {
     expect(screen.getByText('1970.01.01 00:00')).toBeTruthy();
   });
 
+  it('puts a 90 × 90 loading view in place of each card body until its fonts are in, then the rows, and keeps them on later polls', async () => {
+    let fontsIn: (() => void) | undefined;
+    const loads: string[] = [];
+    const held = new Promise<void>((resolve) => (fontsIn = resolve));
+    Object.defineProperty(document, 'fonts', {
+      configurable: true,
+      value: { load: (face: string) => (loads.push(face), held.then(() => [])) },
+    });
+    try {
+      await show(() => ok([withTaxi, waiting]));
+      const standIns = screen.getAllByTestId('my-taxi-card-loading');
+      expect(standIns).toHaveLength(2);
+      expect(screen.getAllByTestId('my-taxi-card')).toHaveLength(2);
+      expect(standIns.map((s) => s.querySelector<HTMLElement>('[data-testid="taxi-loading-animation"]')?.style.cssText)).toEqual([
+        expect.stringContaining('width: 90px; height: 90px'),
+        expect.stringContaining('width: 90px; height: 90px'),
+      ]);
+      expect(screen.queryByText('6 perc')).toBeNull();
+      expect(loads).toContain('700 14px Montserrat');
+      await act(async () => fontsIn?.());
+      expect(screen.queryAllByTestId('my-taxi-card-loading')).toHaveLength(0);
+      expect(screen.getByText('6 perc')).toBeTruthy();
+      await advance(pollIntervalMs);
+      expect(screen.queryAllByTestId('my-taxi-card-loading')).toHaveLength(0);
+    } finally {
+      delete (document as { fonts?: unknown }).fonts;
+    }
+  });
+
   it('shows the loading view while a poll runs, not for the first request', async () => {
     let answer: (() => void) | undefined;
     await show();

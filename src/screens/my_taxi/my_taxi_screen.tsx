@@ -10,7 +10,7 @@ import { OrderLocationType, OrderStorage } from '../../common/order_storage';
 import { Presenter } from '../../common_widgets/presenter';
 import { screenRoute } from '../../common/route_registry';
 import { settings } from '../../common/settings';
-import { argb, Resources } from '../../common/theme';
+import { argb, Resources, TextExtension } from '../../common/theme';
 import { useMyColorScheme } from '../../common/use_brightness';
 import { AnimationController } from '../../common_widgets/animation_controller';
 import { CommonMethods, PolylineFormatError } from '../../common_widgets/common_methods';
@@ -18,6 +18,7 @@ import { ActionAlertType, AlertType, isOkAnswer, isSilentSuccess, type AlertSele
 import { MyAlert } from '../../common_widgets/my_alert';
 import { MyAppBar, MyAppBarType } from '../../common_widgets/my_app_bar';
 import { resetMapStyle } from '../../common_widgets/reset_map_style';
+import { useFontsReady } from '../../common_widgets/use_fonts_ready';
 import { Route, type Navigator } from '../../navigation/navigator';
 import { useNavigator, useRoute, useRouteVisibility } from '../../navigation/navigator_view';
 import { appLifecycle } from '../../platform/app_lifecycle';
@@ -413,18 +414,41 @@ function OrderCard({ state, order, gap }: { state: MyTaxiState; order: OrderObje
         </button>
         {taxi && <PhoneButton left={80} size={46} />}
       </div>
-      <div className="my-taxi-card-body">
-        {order.start && <IconRow icon="pin_yellow" text={order.start.addressLine} bold />}
-        {order.destination && <IconRow icon="flag_yellow" text={order.destination.addressLine} />}
-        {taxi ? (
-          <>
-            <LabelRow label={`${texts?.myTaxiEstimatedArrival ?? ''}:`} value={arrivalText(order)} />
-            <LabelRow label={texts?.myTaxiCarModel ?? ''} value={carLine(taxi)} />
-          </>
-        ) : (
-          <IconRow icon="clock_yellow" text={orderDateText(order)} />
-        )}
+      <CardBody order={order} />
+    </div>
+  );
+}
+
+// The faces the card body's texts and its label measure use.
+const cardBodyFonts = ['700 14px Montserrat', '400 14px Montserrat', '400 14px Roboto'];
+
+/** The card's rows; until their fonts have loaded (the label widths depend on them), a loading view. */
+function CardBody({ order }: { order: OrderObjectData }): ReactNode {
+  const ready = useFontsReady(cardBodyFonts);
+  const texts = localized();
+  const taxi = order.taxi;
+  if (!ready) {
+    return (
+      <div className="my-taxi-card-body-loading" data-testid="my-taxi-card-loading">
+        {Presenter.loadingView({ size: { width: 90, height: 90 } })}
       </div>
+    );
+  }
+  const labelRow = (label: string, value: string) => (
+    <LabelRow label={label} value={value} valueWidth={screenSize().width - 100 - TextExtension.width(label)} />
+  );
+  return (
+    <div className="my-taxi-card-body" data-testid="my-taxi-card-body">
+      {order.start && <IconRow icon="pin_yellow" text={order.start.addressLine} bold />}
+      {order.destination && <IconRow icon="flag_yellow" text={order.destination.addressLine} />}
+      {taxi ? (
+        <>
+          {labelRow(`${texts?.myTaxiEstimatedArrival ?? ''}:`, arrivalText(order))}
+          {labelRow(texts?.myTaxiCarModel ?? '', carLine(taxi))}
+        </>
+      ) : (
+        <IconRow icon="clock_yellow" text={orderDateText(order)} />
+      )}
     </div>
   );
 }
@@ -481,8 +505,11 @@ export function MyTaxiScreen(): ReactNode {
             <button type="button" className="my-taxi-position" data-testid="my-taxi-position" onClick={() => void state.updateCamera()}>
               <img src={imagePath('position')} alt="" width={30} height={30} />
             </button>
-            <div className="my-taxi-strip" data-testid="my-taxi-strip">
-              {orders.length === 0 ? <EmptyCard /> : orders.map((order, i) => <OrderCard key={order.orderId ?? `i${i}`} state={state} order={order} gap={gap} />)}
+            <div className="my-taxi-strip-box">
+              <div className="my-taxi-strip" data-testid="my-taxi-strip">
+                {orders.length === 0 ? <EmptyCard /> : orders.map((order, i) => <OrderCard key={order.orderId ?? `i${i}`} state={state} order={order} gap={gap} />)}
+              </div>
+              {/* Beside the scrolling row, not in it, so that the row's clipping leaves it whole. */}
               {state.loading && <div className="my-taxi-loading" data-testid="my-taxi-loading">{Presenter.loadingView({ size: { width: 80, height: 80 } })}</div>}
             </div>
           </>

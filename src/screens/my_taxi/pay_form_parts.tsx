@@ -67,8 +67,3 @@ export function OutlinedButton({ testId, label, onClick, style }: FormButtonProp
     </button>
   );
 }
-
-/** The theme's primary colour for a white label; dark mode's primary is white, so its button colour stands in. */
-export function primaryButtonColor(theme: { primaryColor: number; buttonColor: number }): number {
-  return theme.primaryColor === WHITE ? theme.buttonColor : theme.primaryColor;
-}

@@ -7,7 +7,6 @@ import { AppTheme, argb, Resources } from '../../common/theme';
 import { useBrightness, useMyColorScheme } from '../../common/use_brightness';
 import { Route } from '../../navigation/navigator';
 import { useNavigator, useRoute } from '../../navigation/navigator_view';
-import { primaryButtonColor } from './pay_form_parts';
 import './payment_success.css';
 
 const WHITE = 0xffffffff;
@@ -38,7 +37,6 @@ export function PaymentSuccess({ transactionId, order, errorText }: PaymentSucce
   const onOk = () => void navigator.push(screenRoute('myTaxiRating', { order, cleanness: 0, precision: 0, politeness: 0 }));
   const onBack = () => void navigator.removeRoute(route);
 
-  const buttonColor = primaryButtonColor(theme);
   const textColor = failed ? DARK_BROWN : scheme.mainColor;
   const bold16: CSSProperties = Resources.textStyle.montserrat({ color: textColor, fontSize: 16, isBold: true });
   const regular16: CSSProperties = Resources.textStyle.montserrat({ color: textColor, fontSize: 16 });
@@ -54,7 +52,7 @@ export function PaymentSuccess({ transactionId, order, errorText }: PaymentSucce
   return (
     <div
       data-testid={failed ? 'payment-failed' : 'payment-success'}
-      className="payment-result"
+      className={failed ? 'payment-result payment-result-failed' : 'payment-result'}
       style={{ background: `linear-gradient(to bottom, ${argb(top)}, ${argb(bottom)})` }}
     >
       {failed ? (
@@ -91,7 +89,7 @@ export function PaymentSuccess({ transactionId, order, errorText }: PaymentSucce
         data-testid={failed ? 'payment-back' : 'payment-ok'}
         className="payment-result-button"
         onClick={failed ? onBack : onOk}
-        style={{ ...Resources.textStyle.montserrat({ color: WHITE, fontSize: 15, isBold: true }), background: argb(buttonColor) }}
+        style={{ ...Resources.textStyle.montserrat({ color: WHITE, fontSize: 15, isBold: true }), background: argb(theme.primaryButtonColor) }}
       >
         {failed ? (texts?.bankcardBack ?? '') : (texts?.paymentOk ?? '')}
       </button>
