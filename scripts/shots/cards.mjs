@@ -9,7 +9,7 @@ const deleteDemoCard = async (page) => {
   await page.evaluate(() =>
     fetch('/MobileOrderSSL/OrderServiceImpl.svc/v1/deleteCard', {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      headers: { 'Content-Type': 'application/json; charset=utf-8', Accept: 'application/json' },
       body: JSON.stringify({ userId: 1001, cardName: 'Saját Visa', transactionId: 'A1B2C3D4E5F60718293A', locale: 'hu_HU' }),
     }),
   );

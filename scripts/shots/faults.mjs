@@ -9,7 +9,7 @@ export default [
     storage: signedInStorage(),
     actions: [{
       run: async (page) => {
-        await page.route(/\/assets\/main_screen-[^/]+\.js$/, (route) => route.abort('connectionreset'));
+        await page.route(/\/assets\/signed_in_screens-[^/]+\.js$/, (route) => route.abort('connectionreset'));
         await page.reload();
       },
     }, { waitFor: '[data-testid="route-error"]' }],
