@@ -11,6 +11,7 @@ import { registerScreen, type ScreenArguments } from '../../common/route_registr
 import { SearchType } from '../../common/search_type';
 import { wallClockOf } from '../../common_widgets/date_picker/wall_clock';
 import { AppLocalizationsEn } from '../../gen_l10n/app_localizations_en';
+import { AppLocalizationsHu } from '../../gen_l10n/app_localizations_hu';
 import { Navigator, Route } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { setAnimationPlayerForTests } from '../../platform/animation_player';
@@ -275,5 +276,17 @@ describe('comment scrolling', () => {
     [301, -301 + 160],
   ])('a keyboard %i high scrolls to the end minus it plus the margin', (keyboard, offsetFromEnd) => {
     expect(commentScrollTarget(1000, keyboard)).toBe(1000 + offsetFromEnd);
+  });
+});
+
+describe('section headers', () => {
+  it.each([
+    ['hu', new AppLocalizationsHu(), ['indulás', 'érkezés', 'kalkulált viteldíj:', 'rendelés időpontja', 'utasok száma', 'fizetési mód', 'megjegyzés a taxisnak', 'további beállítások']],
+    ['en', new AppLocalizationsEn(), ['Start', 'Arrival', 'Calculated travel cost', 'Ordering time', 'Numbers of passengers', 'Payment method', 'Comment to the driver', 'Other settings']],
+  ])('in %s read as the catalogue writes them', async (languageCode, localizations, titles) => {
+    setGlobalContext({ navigator, languageCode, localizations, brightness: () => 'light' });
+    await storeOrder({ start, destination });
+    await open();
+    expect(screen.getAllByTestId('section-view').map((header) => header.textContent)).toEqual(titles);
   });
 });

@@ -360,7 +360,6 @@ export function OrderScreen(): ReactNode {
   );
   const main = argb(scheme.mainColor);
   const line = argb(scheme.lineColor);
-  const upper = (text: string | undefined) => (text ?? '').toLocaleUpperCase(texts?.localeName ?? 'hu');
 
   const addressRow = (type: OrderLocationType) => {
     const isStart = type === OrderLocationType.start;
@@ -369,7 +368,7 @@ export function OrderScreen(): ReactNode {
     return (
       <div className="order-form-section" data-testid={`order-form-${key}`}>
         <SectionView
-          title={upper(isStart ? texts?.orderFormStart : texts?.orderFormArrival)}
+          title={(isStart ? texts?.orderFormStart : texts?.orderFormArrival) ?? ''}
           type={isStart ? SectionViewType.start : SectionViewType.arrival}
         />
         <div className="order-form-field-row">
@@ -452,7 +451,7 @@ export function OrderScreen(): ReactNode {
         {addressRow(OrderLocationType.destination)}
         {isAddressValid && (
           <div className="order-form-section" data-testid="order-form-price">
-            <SectionView title={upper(texts?.orderFormPrice)} type={SectionViewType.price} />
+            <SectionView title={texts?.orderFormPrice ?? ''} type={SectionViewType.price} />
             <div className="order-form-field-row">
               <div className="order-form-box order-form-price-box" data-testid="order-form-price-text" style={{ borderColor: line, color: main }}>
                 {estimatedPrice ? `${Math.round(estimatedPrice.price)} Ft | ${decimalText(estimatedPrice.distance)} km*` : ''}
@@ -478,7 +477,7 @@ export function OrderScreen(): ReactNode {
           </div>
         )}
         <div className="order-form-section" data-testid="order-form-time">
-          <SectionView title={upper(texts?.orderFormTime)} type={SectionViewType.orderTime} />
+          <SectionView title={texts?.orderFormTime ?? ''} type={SectionViewType.orderTime} />
           {choiceRow('order-form-now', texts?.orderFormNow, isNow, tapNow)}
           {choiceRow('order-form-another-time', texts?.orderFormAnotherTime, !isNow, tapAnotherTime)}
           {!isNow && (
@@ -494,7 +493,7 @@ export function OrderScreen(): ReactNode {
         </div>
         {isNow && (
           <div className="order-form-section" data-testid="order-form-passengers">
-            <SectionView title={upper(texts?.orderFormPassengers)} type={SectionViewType.passengers} />
+            <SectionView title={texts?.orderFormPassengers ?? ''} type={SectionViewType.passengers} />
             <div className="order-form-passenger-row">
               {[0, 1, 2, 3, 4, 5].map((i) => (
                 <button
@@ -512,7 +511,7 @@ export function OrderScreen(): ReactNode {
           </div>
         )}
         <div className="order-form-section" data-testid="order-form-payment">
-          <SectionView title={upper(texts?.orderFormPayment)} type={SectionViewType.paymentMode} />
+          <SectionView title={texts?.orderFormPayment ?? ''} type={SectionViewType.paymentMode} />
           {choiceRow('order-form-pay-taxi', texts?.orderFormPayTaxi, order.payment === PaymentModeType.taxi, () => tapPayment(PaymentModeType.taxi), texts?.orderFormPayTaxiLine ?? '')}
           {choiceRow('order-form-pay-online', texts?.orderFormPayOnline, order.payment === PaymentModeType.online, () => tapPayment(PaymentModeType.online), texts?.orderFormPayOnlineLine ?? '')}
           {choiceRow('order-form-pay-code', texts?.orderFormPayCode, order.payment === PaymentModeType.code, () => tapPayment(PaymentModeType.code), texts?.orderFormPayCodeLine ?? '')}
@@ -524,7 +523,7 @@ export function OrderScreen(): ReactNode {
           </button>
         </div>
         <div className="order-form-section" data-testid="order-form-comment">
-          <SectionView title={upper(texts?.orderFormComment)} type={SectionViewType.comment} />
+          <SectionView title={texts?.orderFormComment ?? ''} type={SectionViewType.comment} />
           <textarea
             ref={commentRef}
             className="order-form-comment"
@@ -555,7 +554,7 @@ export function OrderScreen(): ReactNode {
           />
         </div>
         <div className="order-form-section" data-testid="order-form-settings">
-          <SectionView title={upper(texts?.orderFormOtherSettings)} type={SectionViewType.otherSettings} />
+          <SectionView title={texts?.orderFormOtherSettings ?? ''} type={SectionViewType.otherSettings} />
           <div className="order-form-caption" style={{ color: main }}>{texts?.orderFormPets}</div>
           {choiceRow('order-form-small-pet', texts?.orderFormSmallPet, petChoice === PetTransportationType.petTransportationSmall, () => tapSetting(SettingRow.smallPet))}
           {choiceRow('order-form-big-pet', texts?.orderFormBigPet, petChoice === PetTransportationType.petTransportationBig, () => tapSetting(SettingRow.bigPet))}

@@ -104,6 +104,11 @@ afterEach(() => {
 });
 
 describe('the address fields', () => {
+  it('heads the rows with the titles as written', async () => {
+    await open();
+    expect(screen.getAllByTestId('section-view').map((header) => header.textContent)).toEqual(['Start', 'Arrival']);
+  });
+
   it('a focused field gives up the focus and opens the search once, in fare mode', async () => {
     await open();
     act(() => field('destination').focus());

@@ -115,7 +115,6 @@ export function FareCalculatorScreen(): ReactNode {
   };
 
   const line = argb(scheme.lineColor);
-  const upper = (text: string | undefined) => (text ?? '').toLocaleUpperCase(texts?.localeName ?? 'hu');
   const row = (type: FareInputType, placeholder: string | undefined) => (
     <div className="fare-row">
       <label className="fare-field" style={{ borderColor: line }}>
@@ -141,9 +140,9 @@ export function FareCalculatorScreen(): ReactNode {
     <div className="fare-page" data-testid="fare-calculator-screen" style={{ background: argb(scheme.backgroundColor) }}>
       <MyAppBar type={MyAppBarType.defaultBar} title={texts?.fareCalculatorTitle ?? ''} />
       <div className="fare-body">
-        <SectionView title={upper(texts?.fareCalculatorStart)} type={SectionViewType.start} />
+        <SectionView title={texts?.fareCalculatorStart ?? ''} type={SectionViewType.start} />
         {row(FareInputType.start, texts?.fareCalculatorStartHint)}
-        <SectionView title={upper(texts?.fareCalculatorArrival)} type={SectionViewType.arrival} />
+        <SectionView title={texts?.fareCalculatorArrival ?? ''} type={SectionViewType.arrival} />
         {row(FareInputType.destination, texts?.fareCalculatorDestinationHint)}
         <div style={{ flex: '1 1 auto' }} />
         <PrimaryButton testId="fare-calculate" label={texts?.fareCalculatorCalculate ?? ''} enabled={isValid} onClick={() => void orderButtonTouched()} />
