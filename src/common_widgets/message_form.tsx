@@ -41,6 +41,7 @@ export function PrimaryButton({
   testId,
   enabled = true,
   radius = 10,
+  color,
 }: {
   label: string;
   onClick: () => void;
@@ -48,10 +49,12 @@ export function PrimaryButton({
   enabled?: boolean;
   /** Corner radius; the plain button shape is 4. */
   radius?: number;
+  /** A fixed fill in place of the theme's primary colour, the same in both modes. */
+  color?: number;
 }): ReactNode {
   const brightness = useBrightness();
   const scheme = useMyColorScheme();
-  const background = AppTheme.of(brightness).primaryColor;
+  const background = color ?? AppTheme.of(brightness).primaryColor;
   return (
     <button
       type="button"

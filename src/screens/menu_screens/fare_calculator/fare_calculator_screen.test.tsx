@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setGlobalContext } from '../../../common/global_context';
+import { setGlobalContext, type Brightness } from '../../../common/global_context';
 import { CityAddress } from '../../../common/models/city_address';
 import type { JsonObject } from '../../../common/models/json_reader';
 import { OrderStorage } from '../../../common/order_storage';
@@ -40,9 +40,9 @@ async function settle(): Promise<void> {
   });
 }
 
-async function open(): Promise<void> {
+async function open(brightness: Brightness = 'light'): Promise<void> {
   navigator = new Navigator(new Route(() => <div>menu</div>, { name: '/' }));
-  setGlobalContext({ navigator, languageCode: 'en', localizations: new AppLocalizationsEn(), brightness: () => 'light' });
+  setGlobalContext({ navigator, languageCode: 'en', localizations: new AppLocalizationsEn(), brightness: () => brightness });
   fareRoute = new Route(() => <FareCalculatorScreen />, { name: 'fareCalculator' });
   render(<NavigatorView navigator={navigator} />);
   act(() => void navigator.push(fareRoute));
@@ -154,6 +154,14 @@ describe('the address fields', () => {
 });
 
 describe('Calculate', () => {
+  it.each(['light', 'dark'] as const)('is the toolkit blue in %s mode, dimmed until an address is picked', async (brightness) => {
+    await open(brightness);
+    const button = () => screen.getByTestId('fare-calculate');
+    expect([button().style.background, button().style.color, button().style.opacity]).toEqual(['rgb(33, 150, 243)', 'rgb(255, 255, 255)', '0.3']);
+    await pick('destination', ferihegy);
+    expect(button().style.opacity).toBe('1');
+  });
+
   const sentStreets = () => service.sent.map((s) => [(s.body['start'] as JsonObject)['street'], (s.body['destination'] as JsonObject)['street']]);
 
   it('with only a destination uses the device position as the start while the field shows its placeholder', async () => {

@@ -12,6 +12,7 @@ import { PrimaryButton } from '../../../common_widgets/message_form';
 import { MyAlert } from '../../../common_widgets/my_alert';
 import { MyAppBar, MyAppBarType } from '../../../common_widgets/my_app_bar';
 import { SectionView, SectionViewType } from '../../../common_widgets/section_view';
+import { TOOLKIT_PRIMARY } from '../../profile/account_page';
 import { useNavigator } from '../../../navigation/navigator_view';
 import { FareCalculatorBloc } from './fare_calculator_bloc';
 import './fare_calculator_screen.css';
@@ -145,7 +146,13 @@ export function FareCalculatorScreen(): ReactNode {
         <SectionView title={texts?.fareCalculatorArrival ?? ''} type={SectionViewType.arrival} />
         {row(FareInputType.destination, texts?.fareCalculatorDestinationHint)}
         <div style={{ flex: '1 1 auto' }} />
-        <PrimaryButton testId="fare-calculate" label={texts?.fareCalculatorCalculate ?? ''} enabled={isValid} onClick={() => void orderButtonTouched()} />
+        <PrimaryButton
+          testId="fare-calculate"
+          label={texts?.fareCalculatorCalculate ?? ''}
+          color={TOOLKIT_PRIMARY}
+          enabled={isValid}
+          onClick={() => void orderButtonTouched()}
+        />
       </div>
     </div>
   );
