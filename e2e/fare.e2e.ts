@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './test';
+import { expect, test, type Locator, type Page } from './test';
 import { nextOutcome, simControl, simReset, simRequests, storeUser } from './helpers';
 
 const demoUser = { userId: 1001, name: 'Kovács Ödön', email: 'demo@velmora.hu', confirmed: true };
@@ -68,6 +68,16 @@ test('the order form opens the planned route with the estimate: flags, line and 
   expect((await estimates(page)).length).toBe(asked);
 });
 
+/** The first family a control asks for, and whether that face is loaded, with its weight and size. */
+async function fontOf(control: Locator): Promise<{ family: string; weight: string; size: string }> {
+  return control.evaluate((element) => {
+    const style = getComputedStyle(element);
+    const family = style.fontFamily.split(',')[0]!.trim().replace(/["']/g, '');
+    const loaded = document.fonts.check(`${style.fontWeight} ${style.fontSize} "${family}"`, element.textContent || element.getAttribute('value') || 'a');
+    return { family: loaded ? family : `${family} (not loaded)`, weight: style.fontWeight, size: style.fontSize };
+  });
+}
+
 // The address lines as the planned route and the order form print them.
 const vaci12 = /Váci u(tca|\.)\s+12|12, Váci utca/;
 const andrassy22 = /Andrássy út\s+22|22, Andrássy út/;
@@ -76,6 +86,9 @@ test('picked start and destination: Calculate, the planned route, Order fills th
   await calculatorWithDestination(page, { typed: 'Váci utca 12', prediction: /Váci utca 12/ });
   await expect(page.getByTestId('fare-start-field')).toHaveValue('Budapest, Váci u. 12, 1052 Magyarország');
   await expect(page.getByTestId('fare-destination-field')).toHaveValue(/Andrássy út 22/);
+  for (const field of ['fare-start-field', 'fare-destination-field']) {
+    expect(await fontOf(page.getByTestId(field))).toEqual({ family: 'Roboto', weight: '400', size: '14px' });
+  }
 
   await page.getByTestId('fare-calculate').click();
   await expect(page.getByTestId('planned-route-screen')).toBeVisible({ timeout: 15_000 });
@@ -90,6 +103,7 @@ test('picked start and destination: Calculate, the planned route, Order fills th
   const sent = await estimates(page);
   expect(sent).toHaveLength(1);
   expect(sent[0]?.body).toMatchObject({ start: { lat: 47.495, lng: 19.053 }, destination: { lat: 47.5027, lng: 19.059 } });
+  expect(await fontOf(page.getByTestId('planned-route-order'))).toEqual({ family: 'Roboto', weight: '700', size: '15px' });
 
   await page.getByTestId('planned-route-order').click();
   await expect(page.getByTestId('order-form-screen')).toBeVisible();
