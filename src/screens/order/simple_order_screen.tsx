@@ -24,6 +24,8 @@ const darkBrown = 0xff4a2b28;
 const darkBorder = 0x7fffffff;
 const focusYellow = 0xfff1bc40;
 const reviewBlue = 0xff003375;
+// Half-transparent white only reads on the dark page; the light page takes the palette's soft brown.
+const commentHint = { light: Resources.color.brown2, dark: Resources.color.whiteTransparent } as const;
 
 /** A screen's result that should be an address: anything else counts as none. */
 function asAddress(value: unknown): CityAddress | undefined {
@@ -163,6 +165,7 @@ export function SimpleOrderScreen(): ReactNode {
             style={{
               ...Resources.textStyle.roboto(scheme.mainColor, 14),
               border: focused ? `2px solid ${argb(focusYellow)}` : border,
+              ['--comment-hint' as string]: argb(commentHint[brightness]),
             }}
           />
           <div style={{ flex: '1 1 auto' }} />
