@@ -281,8 +281,8 @@ describe('comment scrolling', () => {
 
 describe('section headers', () => {
   it.each([
-    ['hu', new AppLocalizationsHu(), ['indulás', 'érkezés', 'kalkulált viteldíj:', 'rendelés időpontja', 'utasok száma', 'fizetési mód', 'megjegyzés a taxisnak', 'további beállítások']],
-    ['en', new AppLocalizationsEn(), ['Start', 'Arrival', 'Calculated travel cost', 'Ordering time', 'Numbers of passengers', 'Payment method', 'Comment to the driver', 'Other settings']],
+    ['hu' as const, new AppLocalizationsHu(), ['indulás', 'érkezés', 'kalkulált viteldíj:', 'rendelés időpontja', 'utasok száma', 'fizetési mód', 'megjegyzés a taxisnak', 'további beállítások']],
+    ['en' as const, new AppLocalizationsEn(), ['Start', 'Arrival', 'Calculated travel cost', 'Ordering time', 'Numbers of passengers', 'Payment method', 'Comment to the driver', 'Other settings']],
   ])('in %s read as the catalogue writes them', async (languageCode, localizations, titles) => {
     setGlobalContext({ navigator, languageCode, localizations, brightness: () => 'light' });
     await storeOrder({ start, destination });
