@@ -43,12 +43,13 @@ test('the order form opens the planned route with the estimate: flags, line and 
     .not.toBeNull();
   await page.goto(link);
   await expect(page.getByTestId('order-form-price-text')).toHaveText(/^\d+ Ft \| \d+\.\d+ km\*$/, { timeout: 15_000 });
-  const price = await page.getByTestId('order-form-price-text').textContent();
+  expect((await estimates(page)).length).toBeGreaterThan(0);
 
-  const asked = (await estimates(page)).length;
-  expect(asked).toBeGreaterThan(0);
   const timings: number[] = [];
   for (let round = 0; round < 2; round++) {
+    await expect(page.getByTestId('order-form-price-text')).toHaveText(/^\d+ Ft \| \d+\.\d+ km\*$/);
+    const price = await page.getByTestId('order-form-price-text').textContent();
+    const asked = (await estimates(page)).length;
     const tapped = Date.now();
     await page.getByTestId('order-form-route').click();
     const map = page.locator('.planned-route-map');
@@ -59,13 +60,18 @@ test('the order form opens the planned route with the estimate: flags, line and 
     await expect(page.getByTestId('planned-route-price')).toHaveText(price ?? '');
     await expect(page.getByTestId('planned-route-order')).toHaveCount(0);
     await expect(page.getByTestId('planned-route-note')).toBeVisible();
+    // The planned route shows the form's estimate: it asks for none of its own.
+    expect((await estimates(page)).length).toBe(asked);
+    // When the home map below has moved the stored start meanwhile, the form asks again for it.
+    const estimated = (await estimates(page)).at(-1)?.body.start as { lat: number; lng: number } | undefined;
+    const stored = await page.evaluate(() => (JSON.parse(localStorage.getItem('CapacitorStorage.orderObject') ?? '{}') as { start?: { lat: number; lng: number } }).start);
+    const reestimated = estimated?.lat !== stored?.lat || estimated?.lng !== stored?.lng ? nextOutcome(page, '/estimatedPrice') : undefined;
     await page.getByTestId('app-bar-back').click();
     await expect(page.getByTestId('order-form-screen')).toBeVisible();
+    if (reestimated) expect(await reestimated).toBe('answered');
   }
   test.info().annotations.push({ type: 'planned route on screen (ms, cold then warm)', description: timings.join(', ') });
   console.log(`planned route on screen: cold ${timings[0]} ms, warm ${timings[1]} ms`);
-  // The planned route shows the form's estimate: it asks for none of its own.
-  expect((await estimates(page)).length).toBe(asked);
 });
 
 /** The first family a control asks for, and whether that face is loaded, with its weight and size. */

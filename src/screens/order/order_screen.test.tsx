@@ -253,6 +253,49 @@ describe('addresses and price', () => {
   });
 });
 
+describe('back on the form', () => {
+  const shown = () => [
+    screen.getByTestId('order-form-start-text').textContent,
+    screen.getByTestId('order-form-destination-text').textContent,
+    (screen.getByTestId('order-form-comment-field') as HTMLTextAreaElement).value,
+    screen.queryByTestId('order-form-price-text')?.textContent ?? null,
+  ];
+
+  it('shows what the store holds once a page above it has gone', async () => {
+    await storeOrder({ start, destination, comment: 'a kapunál' });
+    await open();
+    expect(shown()).toEqual(['22, Andrássy út, Budapest.', '5, Váci utca, Budapest.', 'a kapunál', '2500 Ft | 5.0 km*']);
+    // A page above the form places the order and clears the store, as the overview does.
+    const above = new Route(() => <div />, { name: 'orderSuccess' });
+    await act(async () => void navigator.push(above));
+    await OrderStorage.shared.clearOrderObject();
+    await act(async () => void navigator.removeRoute(above));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(shown()).toEqual([' ', ' ', '', null]);
+  });
+
+  it('asks for no new estimate when the addresses are unchanged', async () => {
+    await storeOrder({ start, destination });
+    await open();
+    const above = new Route(() => <div />, { name: 'plannedRoute' });
+    await act(async () => void navigator.push(above));
+    await OrderStorage.shared.saveNote('új megjegyzés');
+    await act(async () => void navigator.removeRoute(above));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(shown()).toEqual(['22, Andrássy út, Budapest.', '5, Váci utca, Budapest.', 'új megjegyzés', '2500 Ft | 5.0 km*']);
+    expect(sent.filter((s) => s.path === '/estimatedPrice')).toHaveLength(1);
+  });
+
+  it('keeps an address chosen on the search over the store read as the search leaves', async () => {
+    await storeOrder({ start });
+    await open();
+    await tap('order-form-destination-search');
+    await act(async () => void navigator.removeRoute(navigator.routes.at(-1)!, destination));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(shown()).toEqual(['22, Andrássy út, Budapest.', '5, Váci utca, Budapest.', '', '2500 Ft | 5.0 km*']);
+  });
+});
+
 describe('save to favourites', () => {
   it('shows the switch only for a valid address and passes it to the overview', async () => {
     let passed: boolean | undefined;
