@@ -146,3 +146,16 @@ test('back from the success page finds the form as empty as the store', async ({
   await expect(page.getByTestId('order-form-price-text')).toHaveCount(0);
   expect((await storedOrder(page)).start ?? null).toBeNull();
 });
+
+test('a double tap on a time box leaves its picker open', async ({ page }) => {
+  await openFormFromLink(page);
+  await page.getByTestId('order-form-another-time').click();
+  for (const box of ['order-form-time-date', 'order-form-time-hour']) {
+    await page.getByTestId(box).dblclick();
+    await expect(page.getByTestId('date-picker')).toBeVisible();
+    await expect(page.locator('.nav-barrier[data-armed="true"]')).toHaveCount(1);
+    await expect(page.getByTestId('date-picker')).toBeVisible();
+    await page.getByTestId('date-picker-cancel').click();
+    await expect(page.getByTestId('date-picker')).toHaveCount(0);
+  }
+});
