@@ -186,14 +186,41 @@ describe('Calculate', () => {
     expect([stored.start, stored.destination]).toEqual([undefined, undefined]);
   });
 
-  it('without a device position and only a destination does nothing', async () => {
-    placemark = Promise.resolve(null);
+  const noPosition = 'Your location is not available. Please enter a start address.';
+  it.each([
+    ['location permission refused', () => setLocationPlatformForTests({
+      checkPermission: async () => 'denied',
+      requestPermission: async () => 'denied',
+      currentPosition: async () => {
+        throw new Error('not allowed');
+      },
+      watchPosition: async () => () => undefined,
+    })],
+    ['no address found at the position', () => (placemark = Promise.resolve(null))],
+  ])('with %s and only a destination says why nothing is asked; a picked start then calculates', async (_name, arrange) => {
+    arrange();
     await open();
     await pick('destination', ferihegy);
     expect(screen.getByTestId('fare-calculate').dataset['valid']).toBe('true');
     await calculate();
     expect(service.sent).toEqual([]);
     expect(Presenter.loadingRoute).toBeNull();
+    expect(screen.getByRole('alertdialog').textContent).toContain(noPosition);
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await settle();
+
+    await pick('start', nador);
+    await calculate();
+    expect(sentStreets()).toEqual([['Nádor utca', 'Ferihegy']]);
+  });
+
+  it('says nothing while the device position is still being looked up', async () => {
+    placemark = new Promise(() => undefined);
+    await open();
+    await pick('destination', ferihegy);
+    await calculate();
+    expect(service.sent).toEqual([]);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
   it('does nothing before any address is picked, even with the device position', async () => {

@@ -7,7 +7,7 @@ import { screenRoute } from '../../../common/route_registry';
 import { SearchType } from '../../../common/search_type';
 import { argb } from '../../../common/theme';
 import { useBrightness, useMyColorScheme } from '../../../common/use_brightness';
-import type { AlertType } from '../../../common_widgets/dialog_callback';
+import { AlertType } from '../../../common_widgets/dialog_callback';
 import { PrimaryButton } from '../../../common_widgets/message_form';
 import { MyAlert } from '../../../common_widgets/my_alert';
 import { MyAppBar, MyAppBarType } from '../../../common_widgets/my_app_bar';
@@ -59,6 +59,7 @@ export function FareCalculatorScreen(): ReactNode {
   // Read by the handlers after awaits: the latest addresses, not those of the last render.
   const addresses = useRef<Addresses>({});
   const startPicked = useRef(false);
+  const positionLookedUp = useRef(false);
   const ended = useRef(false);
 
   const [fareController] = useState(
@@ -73,6 +74,7 @@ export function FareCalculatorScreen(): ReactNode {
     ended.current = false;
     void (async () => {
       const here = await fareController.getCurrentLocation();
+      positionLookedUp.current = true;
       // A start the passenger picked meanwhile wins over the device position.
       if (ended.current || startPicked.current) return;
       addresses.current = { ...addresses.current, start: here };
@@ -104,6 +106,11 @@ export function FareCalculatorScreen(): ReactNode {
 
   const orderButtonTouched = async () => {
     const { start, destination } = addresses.current;
+    // Without a device position (no permission, the service off) the start is missing: say so.
+    if (isValid && destination && !start && positionLookedUp.current) {
+      void MyAlert.outcome(localized()?.fareCalculatorNoPosition ?? '', AlertType.exclamation).show({ navigator });
+      return;
+    }
     if (!isValid || !start || !destination) return;
     Presenter.presentLoading(navigator);
     const estimate = await fareController.getEstimatedPrice(start, destination);
