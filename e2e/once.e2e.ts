@@ -49,11 +49,26 @@ test.describe('placing an order', () => {
     await expect(page.getByTestId('order-overview-screen')).toBeVisible({ timeout: 8000 });
   }
 
-  for (const [kind, path, review, reviewButton] of [
-    ['full', '/ordera', reviewFullOrder, 'order-form-review'],
-    ['quick', '/simpleOrdera', reviewQuickOrder, 'simple-order-review'],
+  // The retry of a passenger who doubts it: back on the form, it shows the emptied stored order,
+  // and its review sends nothing.
+  async function retryFullOrder(page: Page): Promise<void> {
+    await expect(page.getByTestId('order-form-start-text')).toHaveText(' ');
+    await expect(page.getByTestId('order-form-review')).toHaveAttribute('aria-disabled', 'true');
+    await page.getByTestId('order-form-review').click({ force: true });
+    await expect(page.getByTestId('order-overview-screen')).toHaveCount(0);
+  }
+
+  async function retryQuickOrder(page: Page): Promise<void> {
+    await expect(page.getByTestId('simple-order-start-text')).toHaveText('');
+    await page.getByTestId('simple-order-review').click();
+    await expect(page.getByRole('alertdialog')).toContainText('Missing start address!');
+  }
+
+  for (const [kind, path, review, retry] of [
+    ['full', '/ordera', reviewFullOrder, retryFullOrder],
+    ['quick', '/simpleOrdera', reviewQuickOrder, retryQuickOrder],
   ] as const) {
-    test(`a late "${path}" shows the ${kind} order placed, once, and Back, Review, Order places nothing`, async ({ page }) => {
+    test(`a late "${path}" shows the ${kind} order placed, once, and Back shows the form empty, whose review places nothing`, async ({ page }) => {
       await review(page);
       await simControl(page, late(path));
       await page.getByTestId('order-overview-place').click();
@@ -63,12 +78,8 @@ test.describe('placing an order', () => {
       expect(await activeOrders(page)).toHaveLength(1);
       expect((await storedOrder(page)).start ?? null).toBeNull();
 
-      // The retry of a passenger who doubts it: the stored order is empty, so nothing goes out.
       await page.goBack();
-      await page.getByTestId(reviewButton).click();
-      await expect(page.getByTestId('order-overview-screen')).toBeVisible({ timeout: 8000 });
-      await page.getByTestId('order-overview-place').click();
-      await expect(page.getByRole('alertdialog')).toBeVisible();
+      await retry(page);
       expect(await sentCount(page, path)).toBe(1);
       expect(await activeOrders(page)).toHaveLength(1);
     });
