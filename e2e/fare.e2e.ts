@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './test';
+import { expect, test, type Locator, type Page } from './test';
 import { nextOutcome, simControl, simReset, simRequests, storeUser } from './helpers';
 
 const demoUser = { userId: 1001, name: 'Kovács Ödön', email: 'demo@velmora.hu', confirmed: true };
@@ -43,12 +43,13 @@ test('the order form opens the planned route with the estimate: flags, line and 
     .not.toBeNull();
   await page.goto(link);
   await expect(page.getByTestId('order-form-price-text')).toHaveText(/^\d+ Ft \| \d+\.\d+ km\*$/, { timeout: 15_000 });
-  const price = await page.getByTestId('order-form-price-text').textContent();
+  expect((await estimates(page)).length).toBeGreaterThan(0);
 
-  const asked = (await estimates(page)).length;
-  expect(asked).toBeGreaterThan(0);
   const timings: number[] = [];
   for (let round = 0; round < 2; round++) {
+    await expect(page.getByTestId('order-form-price-text')).toHaveText(/^\d+ Ft \| \d+\.\d+ km\*$/);
+    const price = await page.getByTestId('order-form-price-text').textContent();
+    const asked = (await estimates(page)).length;
     const tapped = Date.now();
     await page.getByTestId('order-form-route').click();
     const map = page.locator('.planned-route-map');
@@ -59,14 +60,29 @@ test('the order form opens the planned route with the estimate: flags, line and 
     await expect(page.getByTestId('planned-route-price')).toHaveText(price ?? '');
     await expect(page.getByTestId('planned-route-order')).toHaveCount(0);
     await expect(page.getByTestId('planned-route-note')).toBeVisible();
+    // The planned route shows the form's estimate: it asks for none of its own.
+    expect((await estimates(page)).length).toBe(asked);
+    // When the home map below has moved the stored start meanwhile, the form asks again for it.
+    const estimated = (await estimates(page)).at(-1)?.body.start as { lat: number; lng: number } | undefined;
+    const stored = await page.evaluate(() => (JSON.parse(localStorage.getItem('CapacitorStorage.orderObject') ?? '{}') as { start?: { lat: number; lng: number } }).start);
+    const reestimated = estimated?.lat !== stored?.lat || estimated?.lng !== stored?.lng ? nextOutcome(page, '/estimatedPrice') : undefined;
     await page.getByTestId('app-bar-back').click();
     await expect(page.getByTestId('order-form-screen')).toBeVisible();
+    if (reestimated) expect(await reestimated).toBe('answered');
   }
   test.info().annotations.push({ type: 'planned route on screen (ms, cold then warm)', description: timings.join(', ') });
   console.log(`planned route on screen: cold ${timings[0]} ms, warm ${timings[1]} ms`);
-  // The planned route shows the form's estimate: it asks for none of its own.
-  expect((await estimates(page)).length).toBe(asked);
 });
+
+/** The first family a control asks for, and whether that face is loaded, with its weight and size. */
+async function fontOf(control: Locator): Promise<{ family: string; weight: string; size: string }> {
+  return control.evaluate((element) => {
+    const style = getComputedStyle(element);
+    const family = style.fontFamily.split(',')[0]!.trim().replace(/["']/g, '');
+    const loaded = document.fonts.check(`${style.fontWeight} ${style.fontSize} "${family}"`, element.textContent || element.getAttribute('value') || 'a');
+    return { family: loaded ? family : `${family} (not loaded)`, weight: style.fontWeight, size: style.fontSize };
+  });
+}
 
 // The address lines as the planned route and the order form print them.
 const vaci12 = /Váci u(tca|\.)\s+12|12, Váci utca/;
@@ -76,6 +92,9 @@ test('picked start and destination: Calculate, the planned route, Order fills th
   await calculatorWithDestination(page, { typed: 'Váci utca 12', prediction: /Váci utca 12/ });
   await expect(page.getByTestId('fare-start-field')).toHaveValue('Budapest, Váci u. 12, 1052 Magyarország');
   await expect(page.getByTestId('fare-destination-field')).toHaveValue(/Andrássy út 22/);
+  for (const field of ['fare-start-field', 'fare-destination-field']) {
+    expect(await fontOf(page.getByTestId(field))).toEqual({ family: 'Roboto', weight: '400', size: '14px' });
+  }
 
   await page.getByTestId('fare-calculate').click();
   await expect(page.getByTestId('planned-route-screen')).toBeVisible({ timeout: 15_000 });
@@ -90,6 +109,7 @@ test('picked start and destination: Calculate, the planned route, Order fills th
   const sent = await estimates(page);
   expect(sent).toHaveLength(1);
   expect(sent[0]?.body).toMatchObject({ start: { lat: 47.495, lng: 19.053 }, destination: { lat: 47.5027, lng: 19.059 } });
+  expect(await fontOf(page.getByTestId('planned-route-order'))).toEqual({ family: 'Roboto', weight: '700', size: '15px' });
 
   await page.getByTestId('planned-route-order').click();
   await expect(page.getByTestId('order-form-screen')).toBeVisible();

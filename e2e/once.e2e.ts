@@ -49,11 +49,26 @@ test.describe('placing an order', () => {
     await passDepartureCheck(page);
   }
 
-  for (const [kind, path, review, reviewButton] of [
-    ['full', '/ordera', reviewFullOrder, 'order-form-review'],
-    ['quick', '/simpleOrdera', reviewQuickOrder, 'simple-order-review'],
+  // The retry of a passenger who doubts it: back on the form, it shows the emptied stored order,
+  // and its review sends nothing.
+  async function retryFullOrder(page: Page): Promise<void> {
+    await expect(page.getByTestId('order-form-start-text')).toHaveText(' ');
+    await expect(page.getByTestId('order-form-review')).toHaveAttribute('aria-disabled', 'true');
+    await page.getByTestId('order-form-review').click({ force: true });
+    await expect(page.getByTestId('order-overview-screen')).toHaveCount(0);
+  }
+
+  async function retryQuickOrder(page: Page): Promise<void> {
+    await expect(page.getByTestId('simple-order-start-text')).toHaveText('');
+    await page.getByTestId('simple-order-review').click();
+    await expect(page.getByRole('alertdialog')).toContainText('Missing start address!');
+  }
+
+  for (const [kind, path, review, retry] of [
+    ['full', '/ordera', reviewFullOrder, retryFullOrder],
+    ['quick', '/simpleOrdera', reviewQuickOrder, retryQuickOrder],
   ] as const) {
-    test(`a late "${path}" shows the ${kind} order placed, once, and Back, Review, Order places nothing`, async ({ page }) => {
+    test(`a late "${path}" shows the ${kind} order placed, once, and Back shows the form empty, whose review places nothing`, async ({ page }) => {
       await review(page);
       await simControl(page, late(path));
       await page.getByTestId('order-overview-place').click();
@@ -64,12 +79,8 @@ test.describe('placing an order', () => {
       // Cleared as after a success; the home map may already have put its centre back as the start.
       expect(await storedOrder(page)).toMatchObject({ destination: null, comment: '' });
 
-      // The retry of a passenger who doubts it: the stored order is empty, so nothing goes out.
       await page.goBack();
-      await page.getByTestId(reviewButton).click();
-      await passDepartureCheck(page);
-      await page.getByTestId('order-overview-place').click();
-      await expect(page.getByRole('alertdialog')).toBeVisible();
+      await retry(page);
       expect(await sentCount(page, path)).toBe(1);
       expect(await activeOrders(page)).toHaveLength(1);
     });
@@ -88,7 +99,8 @@ test.describe('placing an order', () => {
     await simControl(page, late('/ordera'));
     await page.getByTestId('order-overview-place').click();
     await expect.poll(() => acted(page, '/ordera'), { timeout: 15_000 }).toBe(1);
-    await page.reload();
+    // Started again at the root: a reload would follow the order link into the form once more.
+    await page.goto('/');
     await expect(page.getByTestId('order-success-sentence')).toBeVisible({ timeout: 15_000 });
     expect(await activeOrders(page)).toHaveLength(1);
     // Cleared as after a success; the home map may already have put its centre back as the start.

@@ -135,3 +135,29 @@ test("an error reply's OK returns to the form with the order kept", async ({ pag
   await expect(page.getByTestId('order-form-comment-field')).toHaveValue('Gate 2');
   expect(await storedOrder(page)).toMatchObject({ comment: 'Gate 2', destination: { lat: 47.5, lng: 19.05 } });
 });
+
+test('back from the success page finds the form as empty as the store', async ({ page }) => {
+  await openFormFromLink(page);
+  await reviewAndPlace(page);
+  await expect(page.getByTestId('order-success-sentence')).toBeVisible(afterFix);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('order-form-screen')).toBeVisible();
+  await expect(page.getByTestId('order-form-start-text')).toHaveText(' ');
+  await expect(page.getByTestId('order-form-destination-text')).toHaveText(' ');
+  await expect(page.getByTestId('order-form-comment-field')).toHaveValue('');
+  await expect(page.getByTestId('order-form-price-text')).toHaveCount(0);
+  expect((await storedOrder(page)).start ?? null).toBeNull();
+});
+
+test('a double tap on a time box leaves its picker open', async ({ page }) => {
+  await openFormFromLink(page);
+  await page.getByTestId('order-form-another-time').click();
+  for (const box of ['order-form-time-date', 'order-form-time-hour']) {
+    await page.getByTestId(box).dblclick();
+    await expect(page.getByTestId('date-picker')).toBeVisible();
+    await expect(page.locator('.nav-barrier[data-armed="true"]')).toHaveCount(1);
+    await expect(page.getByTestId('date-picker')).toBeVisible();
+    await page.getByTestId('date-picker-cancel').click();
+    await expect(page.getByTestId('date-picker')).toHaveCount(0);
+  }
+});

@@ -90,3 +90,36 @@ test('the search map: district XI, the tag with minutes, Choose puts its lines i
   await expect(page.getByTestId('address-search-field')).toHaveValue(/Budapest .*XI\. kerület/);
   await expect(page.getByTestId('address-prediction').first()).toBeVisible();
 });
+
+/** Relative luminance of an sRGB colour (WCAG). */
+function luminance([r, g, b]: number[]): number {
+  const linear = (c: number) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(r!) + 0.7152 * linear(g!) + 0.0722 * linear(b!);
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test(`the comment hint can be read on the ${colorScheme} page`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme });
+    await page.goto('/');
+    await page.getByTestId('app-bar-menu').click();
+    await page.getByTestId('menu-item-menuFastOrder').click();
+    const comment = page.getByTestId('simple-order-comment');
+    await expect(comment).toHaveAttribute('placeholder', 'Other requirements, comment...');
+    // The page's colour transition has to end before its background is read.
+    await expect.poll(() => page.getByTestId('simple-order-screen').evaluate((e) => getComputedStyle(e).backgroundColor))
+      .toBe(colorScheme === 'light' ? 'rgb(255, 255, 255)' : 'rgb(74, 43, 40)');
+    const [hint, background] = await comment.evaluate((e) => [
+      getComputedStyle(e, '::placeholder').color,
+      getComputedStyle(e.closest('[data-testid="simple-order-screen"]')!).backgroundColor,
+    ]);
+    const channels = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+    const [r, g, b, a = 1] = channels(hint);
+    const under = channels(background);
+    const seen = [r!, g!, b!].map((c, i) => c * a + under[i]! * (1 - a));
+    const [light, dark] = [luminance(seen), luminance(under)].sort((x, y) => y - x);
+    expect((light! + 0.05) / (dark! + 0.05)).toBeGreaterThanOrEqual(3);
+  });
+}

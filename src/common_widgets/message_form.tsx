@@ -38,6 +38,7 @@ export function PrimaryButton({
   testId,
   enabled = true,
   radius = 10,
+  color,
 }: {
   label: string;
   onClick: () => void;
@@ -45,8 +46,11 @@ export function PrimaryButton({
   enabled?: boolean;
   /** Corner radius; the plain button shape is 4. */
   radius?: number;
+  /** A fixed fill in place of the theme's primary colour, the same in both modes. */
+  color?: number;
 }): ReactNode {
-  const background = AppTheme.of(useBrightness()).primaryButtonColor;
+  const themeColor = AppTheme.of(useBrightness()).primaryButtonColor;
+  const background = color ?? themeColor;
   return (
     <button
       type="button"

@@ -341,6 +341,8 @@ export interface AppLocalizations {
   readonly fareCalculatorStartHint: string;
   readonly fareCalculatorDestinationHint: string;
   readonly fareCalculatorCalculate: string;
+  /** Calculate with only a destination, when the device position is not known. */
+  readonly fareCalculatorNoPosition: string;
   readonly plannedRouteTitle: string;
   readonly plannedRouteOrder: string;
   readonly plannedRouteNote: string;

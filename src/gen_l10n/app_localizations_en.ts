@@ -356,6 +356,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly fareCalculatorStartHint = 'Start...';
   readonly fareCalculatorDestinationHint = 'Destination...';
   readonly fareCalculatorCalculate = 'Calculation';
+  readonly fareCalculatorNoPosition = 'Your location is not available. Please enter a start address.';
   readonly plannedRouteTitle = 'Planned route';
   readonly plannedRouteOrder = 'Order';
   readonly plannedRouteNote =

@@ -356,6 +356,7 @@ export class AppLocalizationsHu implements AppLocalizations {
   readonly fareCalculatorStartHint = 'Indulási hely...';
   readonly fareCalculatorDestinationHint = 'Érkezési hely...';
   readonly fareCalculatorCalculate = 'Kalkuláció';
+  readonly fareCalculatorNoPosition = 'A tartózkodási helye nem érhető el. Kérjük, adja meg az indulási helyet!';
   readonly plannedRouteTitle = 'Tervezett útvonal';
   readonly plannedRouteOrder = 'Rendelés';
   readonly plannedRouteNote =

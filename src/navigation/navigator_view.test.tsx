@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, Route } from './navigator';
-import { NavigatorView, type RouteErrorHandling } from './navigator_view';
+import { NavigatorView, sheetEntryMs, type RouteErrorHandling } from './navigator_view';
 
 describe('a route whose view throws', () => {
   let failing: boolean;
@@ -45,5 +45,25 @@ describe('a route whose view throws', () => {
     fireEvent.click(screen.getByRole('button', { name: 'retry flaky' }));
     expect(screen.getByText('working view')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('a dismissible barrier', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['a sheet', 'sheet', [['at once', 0, true], ['while it comes in', sheetEntryMs - 1, true], ['once it is in', sheetEntryMs, false]]],
+    ['a dialog', 'fade', [['at once', 0, false]]],
+  ] as const)('in front of %s closes it only once it has come in', (_name, transition, taps) => {
+    for (const [, after, stays] of taps) {
+      const navigator = new Navigator(new Route(() => <p>first page</p>, { name: '/' }));
+      const { unmount } = render(<NavigatorView navigator={navigator} />);
+      act(() => void navigator.push(new Route(() => <p>picker</p>, { name: 'picker', kind: 'modal', barrierDismissible: true, transition })));
+      act(() => vi.advanceTimersByTime(after));
+      fireEvent.click(document.querySelector('.nav-barrier')!);
+      expect(navigator.top?.name === 'picker').toBe(stays);
+      unmount();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { Component, createContext, useContext, useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { Component, createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { Navigator, Route } from './navigator';
 import './navigator_view.css';
 
@@ -89,6 +89,24 @@ class RouteErrorBoundary extends Component<RouteBoundaryProps, { failed: boolean
   }
 }
 
+/** How long a sheet takes to come in (navigator_view.css, nav-sheet-in). */
+export const sheetEntryMs = 250;
+
+/**
+ * Whether a tap on the barrier may close the route yet. A sheet's barrier waits until the sheet
+ * has come in: the second tap of a double tap that opened it would otherwise close it at once.
+ */
+function useBarrierArmed(route: Route, transition: string): boolean {
+  const waits = route.kind === 'modal' && transition === 'sheet' && route.options.barrierDismissible === true;
+  const [armed, setArmed] = useState(!waits);
+  useEffect(() => {
+    if (!waits) return;
+    const timer = setTimeout(() => setArmed(true), sheetEntryMs);
+    return () => clearTimeout(timer);
+  }, [waits]);
+  return armed;
+}
+
 interface RouteLayerProps {
   navigator: Navigator;
   route: Route;
@@ -101,6 +119,7 @@ function RouteLayer({ navigator, route, hidden, errorHandling }: RouteLayerProps
   const transition = options.transition ?? (route.kind === 'page' ? 'slide' : 'fade');
   const style: CSSProperties = { visibility: hidden ? 'hidden' : undefined };
   const isFirst = navigator.routes[0] === route;
+  const barrierArmed = useBarrierArmed(route, isFirst ? 'none' : transition);
   return (
     <RouteContext.Provider value={{ navigator, route }}>
       <div
@@ -112,9 +131,10 @@ function RouteLayer({ navigator, route, hidden, errorHandling }: RouteLayerProps
         {route.kind === 'modal' && options.barrier !== false && (
           <div
             className="nav-barrier"
+            data-armed={barrierArmed}
             style={{ background: options.barrierColor ?? 'transparent' }}
             onClick={() => {
-              if (options.barrierDismissible) navigator.removeRoute(route);
+              if (options.barrierDismissible && barrierArmed) navigator.removeRoute(route);
             }}
           />
         )}

@@ -3,7 +3,7 @@ import { userEvent } from 'vitest/browser';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { Navigator, Route } from '../../navigation/navigator';
-import { NavigatorView } from '../../navigation/navigator_view';
+import { NavigatorView, sheetEntryMs } from '../../navigation/navigator_view';
 import { DatePicker, orderPickerTheme } from './date_picker';
 import type { LocaleType } from './date_picker_model';
 import { formatWallDateTime } from './wall_clock';
@@ -138,7 +138,10 @@ describe('DatePicker', () => {
 
   it.each([
     ['Cancel', () => tap('date-picker-cancel')],
-    ['a tap outside', () => userEvent.click(document.querySelector<HTMLElement>('.nav-barrier')!, { position: { x: 200, y: 100 } })],
+    ['a tap outside once it is in', async () => {
+      await vi.waitFor(() => expect(document.querySelector('.nav-barrier')?.getAttribute('data-armed')).toBe('true'));
+      await userEvent.click(document.querySelector<HTMLElement>('.nav-barrier')!, { position: { x: 200, y: 100 } });
+    }],
     ['the back key', (navigator: Navigator) => void navigator.handleBackKey()],
   ])('closes on %s with nothing', async (_, close) => {
     const navigator = await mountStack();
@@ -149,5 +152,23 @@ describe('DatePicker', () => {
     expect(await result).toBeUndefined();
     expect(confirmed).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(picker()).toBeNull());
+  });
+
+  it('stays open when a tap lands on the barrier while it comes in, as the second tap of a double tap does', async () => {
+    const navigator = await mountStack();
+    // The sheet's clock stands still until the tap has landed, however slow the machine.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const result = DatePicker.showTimePicker(navigator, { currentTime: wall(2026, 12, 24, 8, 5), locale: 'en', theme });
+      await vi.waitFor(() => expect(picker()).not.toBeNull());
+      const barrier = () => document.querySelector<HTMLElement>('.nav-barrier')!;
+      await userEvent.click(barrier(), { position: { x: 200, y: 100 } });
+      expect(navigator.top?.name).toBe('datePicker');
+      await act(async () => vi.advanceTimersByTime(sheetEntryMs));
+      await userEvent.click(barrier(), { position: { x: 200, y: 100 } });
+      expect(await result).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

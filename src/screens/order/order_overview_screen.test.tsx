@@ -443,15 +443,21 @@ describe('outcomes', () => {
     expect(routeNames()).toEqual(['/', 'orderSuccess']);
   });
 
-  it.each(Object.entries(close))('returns to the form with the order kept after an error closed by %s', async (_, closeDialog) => {
+  it.each([
+    ['OK', ['/', 'orderForm']],
+    ['a tap outside', ['/', 'orderForm', 'orderOverview']],
+    ['the back key', ['/', 'orderForm', 'orderOverview']],
+  ] as const)('keeps the order after an error closed by %s, and leaves for the form on OK only', async (how, routesAfter) => {
     replies['/ordera'] = () => ok({ errors: messages('Nincs szabad taxi', 'Próbálja később') });
     navigator.push(new Route(() => <div />, { name: 'orderForm' }));
     await storeOrder({ start, destination, comment: 'megvan' });
     await sendAndSettle();
     await vi.waitFor(() => expect(dialog()).not.toBeNull());
     expect(within(dialog()!).getByTestId('alert-message').textContent).toBe('\nNincs szabad taxi\nPróbálja később');
-    await closeDialog();
-    expect(routeNames()).toEqual(['/', 'orderForm']);
+    await close[how]();
+    expect(dialog()).toBeNull();
+    expect(routeNames()).toEqual(routesAfter);
+    expect(screen.queryByTestId('order-overview-veil')).toBeNull();
     expect((await OrderStorage.shared.readOrderObject()).comment).toBe('megvan');
   });
 

@@ -198,7 +198,8 @@ export function OrderOverviewScreen({ addToFavourites, orderType }: OrderOvervie
         else void MyAlert.outcome(warning, AlertType.exclamation).show({ barrierDismissible: true }).then(toSuccess);
       } else if (outcome.result === false) {
         const error = typeof outcome.error === 'string' ? outcome.error : '';
-        void MyAlert.outcome(error, AlertType.error).show({ barrierDismissible: true }).then(removeOverview);
+        // Only OK leaves for the form; closed any other way, the overview stays for another try.
+        void MyAlert.outcome(error, AlertType.error, removeOverview).show({ barrierDismissible: true });
       } else if (outcome.result === OrderCheck.notSent) {
         notSentNotice();
       } else if (outcome.result === OrderCheck.checkFailed) {

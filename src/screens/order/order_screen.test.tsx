@@ -11,6 +11,7 @@ import { registerScreen, type ScreenArguments } from '../../common/route_registr
 import { SearchType } from '../../common/search_type';
 import { wallClockOf } from '../../common_widgets/date_picker/wall_clock';
 import { AppLocalizationsEn } from '../../gen_l10n/app_localizations_en';
+import { AppLocalizationsHu } from '../../gen_l10n/app_localizations_hu';
 import { Navigator, Route } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { setAnimationPlayerForTests } from '../../platform/animation_player';
@@ -252,6 +253,49 @@ describe('addresses and price', () => {
   });
 });
 
+describe('back on the form', () => {
+  const shown = () => [
+    screen.getByTestId('order-form-start-text').textContent,
+    screen.getByTestId('order-form-destination-text').textContent,
+    (screen.getByTestId('order-form-comment-field') as HTMLTextAreaElement).value,
+    screen.queryByTestId('order-form-price-text')?.textContent ?? null,
+  ];
+
+  it('shows what the store holds once a page above it has gone', async () => {
+    await storeOrder({ start, destination, comment: 'a kapunál' });
+    await open();
+    expect(shown()).toEqual(['22, Andrássy út, Budapest.', '5, Váci utca, Budapest.', 'a kapunál', '2500 Ft | 5.0 km*']);
+    // A page above the form places the order and clears the store, as the overview does.
+    const above = new Route(() => <div />, { name: 'orderSuccess' });
+    await act(async () => void navigator.push(above));
+    await OrderStorage.shared.clearOrderObject();
+    await act(async () => void navigator.removeRoute(above));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(shown()).toEqual([' ', ' ', '', null]);
+  });
+
+  it('asks for no new estimate when the addresses are unchanged', async () => {
+    await storeOrder({ start, destination });
+    await open();
+    const above = new Route(() => <div />, { name: 'plannedRoute' });
+    await act(async () => void navigator.push(above));
+    await OrderStorage.shared.saveNote('új megjegyzés');
+    await act(async () => void navigator.removeRoute(above));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(shown()).toEqual(['22, Andrássy út, Budapest.', '5, Váci utca, Budapest.', 'új megjegyzés', '2500 Ft | 5.0 km*']);
+    expect(sent.filter((s) => s.path === '/estimatedPrice')).toHaveLength(1);
+  });
+
+  it('keeps an address chosen on the search over the store read as the search leaves', async () => {
+    await storeOrder({ start });
+    await open();
+    await tap('order-form-destination-search');
+    await act(async () => void navigator.removeRoute(navigator.routes.at(-1)!, destination));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(shown()).toEqual(['22, Andrássy út, Budapest.', '5, Váci utca, Budapest.', '', '2500 Ft | 5.0 km*']);
+  });
+});
+
 describe('save to favourites', () => {
   it('shows the switch only for a valid address and passes it to the overview', async () => {
     let passed: boolean | undefined;
@@ -275,5 +319,17 @@ describe('comment scrolling', () => {
     [301, -301 + 160],
   ])('a keyboard %i high scrolls to the end minus it plus the margin', (keyboard, offsetFromEnd) => {
     expect(commentScrollTarget(1000, keyboard)).toBe(1000 + offsetFromEnd);
+  });
+});
+
+describe('section headers', () => {
+  it.each([
+    ['hu' as const, new AppLocalizationsHu(), ['indulás', 'érkezés', 'kalkulált viteldíj:', 'rendelés időpontja', 'utasok száma', 'fizetési mód', 'megjegyzés a taxisnak', 'további beállítások']],
+    ['en' as const, new AppLocalizationsEn(), ['Start', 'Arrival', 'Calculated travel cost', 'Ordering time', 'Numbers of passengers', 'Payment method', 'Comment to the driver', 'Other settings']],
+  ])('in %s read as the catalogue writes them', async (languageCode, localizations, titles) => {
+    setGlobalContext({ navigator, languageCode, localizations, brightness: () => 'light' });
+    await storeOrder({ start, destination });
+    await open();
+    expect(screen.getAllByTestId('section-view').map((header) => header.textContent)).toEqual(titles);
   });
 });

@@ -22,7 +22,7 @@ import { MyAppBar, MyAppBarType } from '../../common_widgets/my_app_bar';
 import { SectionView, SectionViewType } from '../../common_widgets/section_view';
 import type { Navigator } from '../../navigation/navigator';
 import { Route } from '../../navigation/navigator';
-import { useNavigator } from '../../navigation/navigator_view';
+import { useNavigator, useRouteVisibility } from '../../navigation/navigator_view';
 import { keyboardInset } from '../../platform/keyboard';
 import { CompanyCodeBloc } from '../profile/company_code/company_code_bloc';
 import { FareCalculatorBloc } from '../menu_screens/fare_calculator/fare_calculator_bloc';
@@ -72,6 +72,10 @@ function asAddress(value: unknown): CityAddress | undefined {
   } catch {
     return undefined;
   }
+}
+
+function sameAddress(a: CityAddress | undefined, b: CityAddress | undefined): boolean {
+  return JSON.stringify(a && CityAddress.toJson(a)) === JSON.stringify(b && CityAddress.toJson(b));
 }
 
 interface Loaded {
@@ -153,6 +157,8 @@ export function OrderScreen(): ReactNode {
   const orderRef = useRef(order);
   const timeTypeRef = useRef(orderTimeType);
   const priceRequest = useRef(0);
+  const loadTicket = useRef(0);
+  const wasHidden = useRef(false);
 
   const setOrderTimeType = (type: OrderTimeType) => {
     timeTypeRef.current = type;
@@ -179,9 +185,14 @@ export function OrderScreen(): ReactNode {
   });
   const { fareBloc, companyCodeBloc } = blocs;
 
-  const reload = async () => {
+  /** Reads the store into the form; `keepPrice` leaves the estimate alone while the addresses are unchanged. */
+  const reload = async ({ keepPrice = false } = {}) => {
+    const ticket = ++loadTicket.current;
     const loaded = await loadOrderObject(timeTypeRef.current);
-    if (ended.current) return;
+    // A change the passenger made meanwhile is newer than what was read.
+    if (ended.current || ticket !== loadTicket.current) return;
+    const before = orderRef.current;
+    const moved = !sameAddress(before.start, loaded.order.start) || !sameAddress(before.destination, loaded.order.destination);
     setFormMode(loaded.formMode);
     if (loaded.pickedTime) setPickedTime(loaded.pickedTime);
     setMinutesUntilOrder(loaded.minutesUntilOrder);
@@ -194,8 +205,23 @@ export function OrderScreen(): ReactNode {
     setComment(loaded.order.comment ?? '');
     setPetChoice(loaded.petChoice);
     setLuggageChoice(loaded.luggageChoice);
-    void calculatePrice(fareBloc);
+    if (moved || !keepPrice) void calculatePrice(fareBloc);
   };
+
+  /** A change made on the form: a store read still under way must not undo it. */
+  const edited = () => {
+    loadTicket.current++;
+  };
+
+  // Pages above the form can change the stored order (a placed order clears it): the form shows
+  // the store again whenever it comes back into view.
+  useRouteVisibility((fullyVisible) => {
+    if (!fullyVisible) wasHidden.current = true;
+    else if (wasHidden.current) {
+      wasHidden.current = false;
+      void reload({ keepPrice: true });
+    }
+  });
 
   const openOverview = () => {
     void navigator.push(screenRoute('orderOverview', { addToFavourites, orderType: OrderType.normal }));
@@ -251,6 +277,7 @@ export function OrderScreen(): ReactNode {
   const chooseAddress = async (type: OrderLocationType, pushed: Promise<unknown>) => {
     const address = asAddress(await pushed);
     if (!address || ended.current) return;
+    edited();
     await OrderStorage.shared.saveAddressObject(address, type);
     if (ended.current) return;
     const next = type === OrderLocationType.start ? { ...orderRef.current, start: address } : { ...orderRef.current, destination: address };
@@ -292,10 +319,12 @@ export function OrderScreen(): ReactNode {
   };
 
   const tapNow = () => {
+    edited();
     void OrderStorage.shared.saveOrderTimeIsNow(true);
     setOrderTimeType(OrderTimeType.orderTimeNow);
   };
   const tapAnotherTime = () => {
+    edited();
     updateOrder({ ...orderRef.current, numberOfPassengers: 1 });
     void OrderStorage.shared.saveNumberOfPassengers(1);
     void OrderStorage.shared.saveOrderTimeIsNow(false);
@@ -307,6 +336,7 @@ export function OrderScreen(): ReactNode {
   };
 
   const tapPassenger = (index: number) => {
+    edited();
     updateOrder({ ...orderRef.current, numberOfPassengers: index + 1 });
     void OrderStorage.shared.saveNumberOfPassengers(index + 1);
     const luggage = luggageForPassengerIcon(index);
@@ -317,6 +347,7 @@ export function OrderScreen(): ReactNode {
 
   const tapPayment = (payment: PaymentModeType) => {
     if (modify) return;
+    edited();
     updateOrder({ ...orderRef.current, payment });
     void OrderStorage.shared.savePaymentModeType(payment);
   };
@@ -325,6 +356,7 @@ export function OrderScreen(): ReactNode {
     if (modify) return;
     const next = settingTapped(row, { pet: petChoice, luggage: luggageChoice }, order.numberOfPassengers ?? 0);
     if (!next) return;
+    edited();
     setPetChoice(next.pet);
     setLuggageChoice(next.luggage);
     if (row === SettingRow.smallPet || row === SettingRow.bigPet) OrderStorage.shared.savePetTransportationType(next.pet);
@@ -360,7 +392,6 @@ export function OrderScreen(): ReactNode {
   );
   const main = argb(scheme.mainColor);
   const line = argb(scheme.lineColor);
-  const upper = (text: string | undefined) => (text ?? '').toLocaleUpperCase(texts?.localeName ?? 'hu');
 
   const addressRow = (type: OrderLocationType) => {
     const isStart = type === OrderLocationType.start;
@@ -369,7 +400,7 @@ export function OrderScreen(): ReactNode {
     return (
       <div className="order-form-section" data-testid={`order-form-${key}`}>
         <SectionView
-          title={upper(isStart ? texts?.orderFormStart : texts?.orderFormArrival)}
+          title={(isStart ? texts?.orderFormStart : texts?.orderFormArrival) ?? ''}
           type={isStart ? SectionViewType.start : SectionViewType.arrival}
         />
         <div className="order-form-field-row">
@@ -452,7 +483,7 @@ export function OrderScreen(): ReactNode {
         {addressRow(OrderLocationType.destination)}
         {isAddressValid && (
           <div className="order-form-section" data-testid="order-form-price">
-            <SectionView title={upper(texts?.orderFormPrice)} type={SectionViewType.price} />
+            <SectionView title={texts?.orderFormPrice ?? ''} type={SectionViewType.price} />
             <div className="order-form-field-row">
               <div className="order-form-box order-form-price-box" data-testid="order-form-price-text" style={{ borderColor: line, color: main }}>
                 {estimatedPrice ? `${Math.round(estimatedPrice.price)} Ft | ${decimalText(estimatedPrice.distance)} km*` : ''}
@@ -478,7 +509,7 @@ export function OrderScreen(): ReactNode {
           </div>
         )}
         <div className="order-form-section" data-testid="order-form-time">
-          <SectionView title={upper(texts?.orderFormTime)} type={SectionViewType.orderTime} />
+          <SectionView title={texts?.orderFormTime ?? ''} type={SectionViewType.orderTime} />
           {choiceRow('order-form-now', texts?.orderFormNow, isNow, tapNow)}
           {choiceRow('order-form-another-time', texts?.orderFormAnotherTime, !isNow, tapAnotherTime)}
           {!isNow && (
@@ -494,7 +525,7 @@ export function OrderScreen(): ReactNode {
         </div>
         {isNow && (
           <div className="order-form-section" data-testid="order-form-passengers">
-            <SectionView title={upper(texts?.orderFormPassengers)} type={SectionViewType.passengers} />
+            <SectionView title={texts?.orderFormPassengers ?? ''} type={SectionViewType.passengers} />
             <div className="order-form-passenger-row">
               {[0, 1, 2, 3, 4, 5].map((i) => (
                 <button
@@ -512,7 +543,7 @@ export function OrderScreen(): ReactNode {
           </div>
         )}
         <div className="order-form-section" data-testid="order-form-payment">
-          <SectionView title={upper(texts?.orderFormPayment)} type={SectionViewType.paymentMode} />
+          <SectionView title={texts?.orderFormPayment ?? ''} type={SectionViewType.paymentMode} />
           {choiceRow('order-form-pay-taxi', texts?.orderFormPayTaxi, order.payment === PaymentModeType.taxi, () => tapPayment(PaymentModeType.taxi), texts?.orderFormPayTaxiLine ?? '')}
           {choiceRow('order-form-pay-online', texts?.orderFormPayOnline, order.payment === PaymentModeType.online, () => tapPayment(PaymentModeType.online), texts?.orderFormPayOnlineLine ?? '')}
           {choiceRow('order-form-pay-code', texts?.orderFormPayCode, order.payment === PaymentModeType.code, () => tapPayment(PaymentModeType.code), texts?.orderFormPayCodeLine ?? '')}
@@ -524,7 +555,7 @@ export function OrderScreen(): ReactNode {
           </button>
         </div>
         <div className="order-form-section" data-testid="order-form-comment">
-          <SectionView title={upper(texts?.orderFormComment)} type={SectionViewType.comment} />
+          <SectionView title={texts?.orderFormComment ?? ''} type={SectionViewType.comment} />
           <textarea
             ref={commentRef}
             className="order-form-comment"
@@ -537,6 +568,7 @@ export function OrderScreen(): ReactNode {
             style={{ borderColor: line, color: main }}
             onFocus={onCommentFocus}
             onChange={(event) => {
+              edited();
               setComment(event.target.value);
               void OrderStorage.shared.saveNote(event.target.value);
             }}
@@ -555,7 +587,7 @@ export function OrderScreen(): ReactNode {
           />
         </div>
         <div className="order-form-section" data-testid="order-form-settings">
-          <SectionView title={upper(texts?.orderFormOtherSettings)} type={SectionViewType.otherSettings} />
+          <SectionView title={texts?.orderFormOtherSettings ?? ''} type={SectionViewType.otherSettings} />
           <div className="order-form-caption" style={{ color: main }}>{texts?.orderFormPets}</div>
           {choiceRow('order-form-small-pet', texts?.orderFormSmallPet, petChoice === PetTransportationType.petTransportationSmall, () => tapSetting(SettingRow.smallPet))}
           {choiceRow('order-form-big-pet', texts?.orderFormBigPet, petChoice === PetTransportationType.petTransportationBig, () => tapSetting(SettingRow.bigPet))}

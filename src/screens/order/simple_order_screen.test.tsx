@@ -106,6 +106,17 @@ describe('the start and the comment', () => {
     expect((await OrderStorage.shared.readOrderObject()).start?.street).toBe('Andrássy út');
   });
 
+  it('shows the store again once a page above it has gone', async () => {
+    await open({ start: address(), comment: 'a kapunál' });
+    const shown = () => [screen.getByTestId('simple-order-start-text').textContent, screen.getByTestId<HTMLTextAreaElement>('simple-order-comment').value];
+    expect(shown()).toEqual(['12, Váci utca, Budapest.', 'a kapunál']);
+    const above = new Route(() => <div />, { name: 'orderSuccess' });
+    act(() => void navigator.push(above));
+    await OrderStorage.shared.clearOrderObject();
+    act(() => void navigator.removeRoute(above));
+    await vi.waitFor(() => expect(shown()).toEqual(['', '']));
+  });
+
   it('keeps the start when the search closes without an address', async () => {
     await open({ start: address() });
     fireEvent.click(screen.getByTestId('simple-order-start'));

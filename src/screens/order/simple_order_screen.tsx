@@ -15,7 +15,7 @@ import { MyAlert } from '../../common_widgets/my_alert';
 import { MyAppBar, MyAppBarType } from '../../common_widgets/my_app_bar';
 import { SectionView, SectionViewType } from '../../common_widgets/section_view';
 import { Route } from '../../navigation/navigator';
-import { useNavigator } from '../../navigation/navigator_view';
+import { useNavigator, useRouteVisibility } from '../../navigation/navigator_view';
 import { addressSearchRoute } from '../menu_screens/address_search/address_search_screen';
 import { orderOverviewRoute } from './order_overview_screen';
 import './simple_order_screen.css';
@@ -24,6 +24,8 @@ const darkBrown = 0xff4a2b28;
 const darkBorder = 0x7fffffff;
 const focusYellow = 0xfff1bc40;
 const reviewBlue = 0xff003375;
+// Half-transparent white only reads on the dark page; the light page takes the palette's soft brown.
+const commentHint = { light: Resources.color.brown2, dark: Resources.color.whiteTransparent } as const;
 
 /** A screen's result that should be an address: anything else counts as none. */
 function asAddress(value: unknown): CityAddress | undefined {
@@ -54,9 +56,9 @@ export function SimpleOrderScreen(): ReactNode {
   const commentRef = useRef<HTMLTextAreaElement>(null);
   const ended = useRef(false);
   const picking = useRef(false);
+  const wasHidden = useRef(false);
 
-  useEffect(() => {
-    ended.current = false;
+  const load = () => {
     void OrderStorage.shared.readOrderObject().then((loaded) => {
       if (ended.current) return;
       orderRef.current = loaded;
@@ -64,10 +66,24 @@ export function SimpleOrderScreen(): ReactNode {
       setStartAddress(loaded.start);
       setComment(loaded.comment ?? '');
     });
+  };
+
+  useEffect(() => {
+    ended.current = false;
+    load();
     return () => {
       ended.current = true;
     };
   }, []);
+
+  // A placed order clears the store from a page above: back on this screen it shows the store again.
+  useRouteVisibility((fullyVisible) => {
+    if (!fullyVisible) wasHidden.current = true;
+    else if (wasHidden.current) {
+      wasHidden.current = false;
+      load();
+    }
+  });
 
   const takeStart = async (result: Promise<unknown>) => {
     const address = asAddress(await result);
@@ -163,6 +179,7 @@ export function SimpleOrderScreen(): ReactNode {
             style={{
               ...Resources.textStyle.roboto(scheme.mainColor, 14),
               border: focused ? `2px solid ${argb(focusYellow)}` : border,
+              ['--comment-hint' as string]: argb(commentHint[brightness]),
             }}
           />
           <div style={{ flex: '1 1 auto' }} />

@@ -165,12 +165,15 @@ describe('the map picker', () => {
     expect(sent.map((s) => s.body['lat'])).toEqual([47.5]);
   });
 
+  const previousTag = ['Bartók Béla út 15. Budapest', 'Várakozási idő: 6 perc'];
   it.each([
     ['no "/estimatedArrival" reply', () => {
       throw new Error('offline');
-    }, []],
-    ['an error reply', () => errorReply('Nincs szabad taxi'), ['Nincs szabad taxi']],
-  ])('after %s shows the new address with 0 minutes', async (_case, reply, dialogs) => {
+    }, previousTag, []],
+    ['a body that is not JSON', () => 'Service Unavailable', previousTag, []],
+    ['a result without minutes', () => ok({}), previousTag, []],
+    ['an error reply', () => errorReply('Nincs szabad taxi'), ['Fő utca 20. Budapest', 'Várakozási idő: 0 perc'], ['Nincs szabad taxi']],
+  ])('after %s the tag shows the right address and minutes', async (_case, reply, tag, dialogs) => {
     await openPicker();
     await moveTo(47.48, 19.05);
     stops();
@@ -180,7 +183,7 @@ describe('the map picker', () => {
     await moveTo(47.5, 19.04);
     stops();
     await flush();
-    expect([tagText(), tagMinutes()]).toEqual(['Fő utca 20. Budapest', 'Várakozási idő: 0 perc']);
+    expect([tagText(), tagMinutes()]).toEqual(tag);
     expect(screen.queryAllByText(/Nincs szabad taxi/).map((e) => e.textContent)).toEqual(dialogs);
   });
 

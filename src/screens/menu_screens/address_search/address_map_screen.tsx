@@ -125,8 +125,9 @@ class AddressMapState {
     const position = this.pinPosition;
     const text = (await this.mapBloc.getUserLocation(position)) ?? '';
     if (this.ended || stop !== this.cameraEvents) return;
-    const minutes = (await this.mapBloc.getArrivalTime(position.latitude, position.longitude)) ?? 0;
-    if (this.ended || stop !== this.cameraEvents) return;
+    const minutes = await this.mapBloc.getArrivalTime(position.latitude, position.longitude);
+    // No readable reply: the tag keeps what it showed.
+    if (this.ended || stop !== this.cameraEvents || minutes === undefined) return;
     this.addressText = text;
     this.arrivalMinutes = minutes;
     this.host.redraw();

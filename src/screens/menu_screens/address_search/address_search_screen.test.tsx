@@ -272,6 +272,17 @@ describe('choosing an address', () => {
     expect(navigator.routes).toContain(below);
   });
 
+  it('Choose takes the sheet away at once, without sliding it down', async () => {
+    open();
+    await showPredictions('Keleti pályaudvar');
+    fireEvent.click(screen.getByTestId('address-prediction'));
+    await flush();
+    expect(navigator.top?.name).toBe('addressSheet');
+    fireEvent.click(screen.getByText('CHOOSE ADDRESS'));
+    expect(navigator.routes.map((r) => r.name)).not.toContain('addressSheet');
+    expect(screen.queryByText('CHOOSE ADDRESS')).toBeNull();
+  });
+
   it('a second Choose while the check is pending does nothing', async () => {
     const { result } = open();
     await showPredictions('Keleti pályaudvar');

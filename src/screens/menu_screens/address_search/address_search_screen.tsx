@@ -160,15 +160,16 @@ export function AddressSearchScreen({ searchType, initialText, currentAddress }:
       isFavourite,
       controller: sheetController,
       screenSize: { width: window.innerWidth, height: window.innerHeight },
+      // The sheet leaves at once, without its slide down, before the address is checked.
       onChoose: (picked) => {
         if (checking.current) return;
-        sheet.close();
+        navigator.removeRoute(sheet.route);
         void popWithAddressCheck(picked);
       },
       onShowOnMap: async (shown) => {
         const picked = await navigator.push(addressMapRoute(shown));
         if (!picked || ended.current || checking.current) return;
-        sheet.close();
+        navigator.removeRoute(sheet.route);
         void popWithAddressCheck(picked);
       },
       onCancel: () => undefined,

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setGlobalContext } from '../../../common/global_context';
+import { setGlobalContext, type Brightness } from '../../../common/global_context';
 import { CityAddress } from '../../../common/models/city_address';
 import type { JsonObject } from '../../../common/models/json_reader';
 import { OrderStorage } from '../../../common/order_storage';
@@ -40,9 +40,9 @@ async function settle(): Promise<void> {
   });
 }
 
-async function open(): Promise<void> {
+async function open(brightness: Brightness = 'light'): Promise<void> {
   navigator = new Navigator(new Route(() => <div>menu</div>, { name: '/' }));
-  setGlobalContext({ navigator, languageCode: 'en', localizations: new AppLocalizationsEn(), brightness: () => 'light' });
+  setGlobalContext({ navigator, languageCode: 'en', localizations: new AppLocalizationsEn(), brightness: () => brightness });
   fareRoute = new Route(() => <FareCalculatorScreen />, { name: 'fareCalculator' });
   render(<NavigatorView navigator={navigator} />);
   act(() => void navigator.push(fareRoute));
@@ -104,6 +104,11 @@ afterEach(() => {
 });
 
 describe('the address fields', () => {
+  it('heads the rows with the titles as written', async () => {
+    await open();
+    expect(screen.getAllByTestId('section-view').map((header) => header.textContent)).toEqual(['Start', 'Arrival']);
+  });
+
   it('a focused field gives up the focus and opens the search once, in fare mode', async () => {
     await open();
     act(() => field('destination').focus());
@@ -149,6 +154,14 @@ describe('the address fields', () => {
 });
 
 describe('Calculate', () => {
+  it.each(['light', 'dark'] as const)('is the toolkit blue in %s mode, dimmed until an address is picked', async (brightness) => {
+    await open(brightness);
+    const button = () => screen.getByTestId('fare-calculate');
+    expect([button().style.background, button().style.color, button().style.opacity]).toEqual(['rgb(33, 150, 243)', 'rgb(255, 255, 255)', '0.3']);
+    await pick('destination', ferihegy);
+    expect(button().style.opacity).toBe('1');
+  });
+
   const sentStreets = () => service.sent.map((s) => [(s.body['start'] as JsonObject)['street'], (s.body['destination'] as JsonObject)['street']]);
 
   it('with only a destination uses the device position as the start while the field shows its placeholder', async () => {
@@ -173,14 +186,41 @@ describe('Calculate', () => {
     expect([stored.start, stored.destination]).toEqual([undefined, undefined]);
   });
 
-  it('without a device position and only a destination does nothing', async () => {
-    placemark = Promise.resolve(null);
+  const noPosition = 'Your location is not available. Please enter a start address.';
+  it.each([
+    ['location permission refused', () => setLocationPlatformForTests({
+      checkPermission: async () => 'denied',
+      requestPermission: async () => 'denied',
+      currentPosition: async () => {
+        throw new Error('not allowed');
+      },
+      watchPosition: async () => () => undefined,
+    })],
+    ['no address found at the position', () => (placemark = Promise.resolve(null))],
+  ])('with %s and only a destination says why nothing is asked; a picked start then calculates', async (_name, arrange) => {
+    arrange();
     await open();
     await pick('destination', ferihegy);
     expect(screen.getByTestId('fare-calculate').dataset['valid']).toBe('true');
     await calculate();
     expect(service.sent).toEqual([]);
     expect(Presenter.loadingRoute).toBeNull();
+    expect(screen.getByRole('alertdialog').textContent).toContain(noPosition);
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await settle();
+
+    await pick('start', nador);
+    await calculate();
+    expect(sentStreets()).toEqual([['Nádor utca', 'Ferihegy']]);
+  });
+
+  it('says nothing while the device position is still being looked up', async () => {
+    placemark = new Promise(() => undefined);
+    await open();
+    await pick('destination', ferihegy);
+    await calculate();
+    expect(service.sent).toEqual([]);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
   it('does nothing before any address is picked, even with the device position', async () => {

@@ -7,11 +7,12 @@ import { screenRoute } from '../../../common/route_registry';
 import { SearchType } from '../../../common/search_type';
 import { argb } from '../../../common/theme';
 import { useBrightness, useMyColorScheme } from '../../../common/use_brightness';
-import type { AlertType } from '../../../common_widgets/dialog_callback';
+import { AlertType } from '../../../common_widgets/dialog_callback';
 import { PrimaryButton } from '../../../common_widgets/message_form';
 import { MyAlert } from '../../../common_widgets/my_alert';
 import { MyAppBar, MyAppBarType } from '../../../common_widgets/my_app_bar';
 import { SectionView, SectionViewType } from '../../../common_widgets/section_view';
+import { TOOLKIT_PRIMARY } from '../../profile/account_page';
 import { useNavigator } from '../../../navigation/navigator_view';
 import { FareCalculatorBloc } from './fare_calculator_bloc';
 import './fare_calculator_screen.css';
@@ -58,6 +59,7 @@ export function FareCalculatorScreen(): ReactNode {
   // Read by the handlers after awaits: the latest addresses, not those of the last render.
   const addresses = useRef<Addresses>({});
   const startPicked = useRef(false);
+  const positionLookedUp = useRef(false);
   const ended = useRef(false);
 
   const [fareController] = useState(
@@ -72,6 +74,7 @@ export function FareCalculatorScreen(): ReactNode {
     ended.current = false;
     void (async () => {
       const here = await fareController.getCurrentLocation();
+      positionLookedUp.current = true;
       // A start the passenger picked meanwhile wins over the device position.
       if (ended.current || startPicked.current) return;
       addresses.current = { ...addresses.current, start: here };
@@ -103,6 +106,11 @@ export function FareCalculatorScreen(): ReactNode {
 
   const orderButtonTouched = async () => {
     const { start, destination } = addresses.current;
+    // Without a device position (no permission, the service off) the start is missing: say so.
+    if (isValid && destination && !start && positionLookedUp.current) {
+      void MyAlert.outcome(localized()?.fareCalculatorNoPosition ?? '', AlertType.exclamation).show({ navigator });
+      return;
+    }
     if (!isValid || !start || !destination) return;
     Presenter.presentLoading(navigator);
     const estimate = await fareController.getEstimatedPrice(start, destination);
@@ -115,7 +123,6 @@ export function FareCalculatorScreen(): ReactNode {
   };
 
   const line = argb(scheme.lineColor);
-  const upper = (text: string | undefined) => (text ?? '').toLocaleUpperCase(texts?.localeName ?? 'hu');
   const row = (type: FareInputType, placeholder: string | undefined) => (
     <div className="fare-row">
       <label className="fare-field" style={{ borderColor: line }}>
@@ -141,12 +148,18 @@ export function FareCalculatorScreen(): ReactNode {
     <div className="fare-page" data-testid="fare-calculator-screen" style={{ background: argb(scheme.backgroundColor) }}>
       <MyAppBar type={MyAppBarType.defaultBar} title={texts?.fareCalculatorTitle ?? ''} />
       <div className="fare-body">
-        <SectionView title={upper(texts?.fareCalculatorStart)} type={SectionViewType.start} />
+        <SectionView title={texts?.fareCalculatorStart ?? ''} type={SectionViewType.start} />
         {row(FareInputType.start, texts?.fareCalculatorStartHint)}
-        <SectionView title={upper(texts?.fareCalculatorArrival)} type={SectionViewType.arrival} />
+        <SectionView title={texts?.fareCalculatorArrival ?? ''} type={SectionViewType.arrival} />
         {row(FareInputType.destination, texts?.fareCalculatorDestinationHint)}
         <div style={{ flex: '1 1 auto' }} />
-        <PrimaryButton testId="fare-calculate" label={texts?.fareCalculatorCalculate ?? ''} enabled={isValid} onClick={() => void orderButtonTouched()} />
+        <PrimaryButton
+          testId="fare-calculate"
+          label={texts?.fareCalculatorCalculate ?? ''}
+          color={TOOLKIT_PRIMARY}
+          enabled={isValid}
+          onClick={() => void orderButtonTouched()}
+        />
       </div>
     </div>
   );

@@ -90,6 +90,11 @@ afterEach(() => {
 });
 
 describe('start-up', () => {
+  it('heads the addresses with the titles as written', async () => {
+    await show();
+    expect(screen.getAllByTestId('section-view').map((header) => header.textContent)).toEqual(['Start', 'Arrival']);
+  });
+
   it('looks at the midpoint at zoom 12 and puts a flag on each address', async () => {
     await show();
     expect(props().initialCamera).toEqual({ target: mapPoint(47.465, 19.155), zoom: 12, bearing: 0, tilt: 0 });

@@ -213,7 +213,6 @@ function mapTestAttributes(state: PlannedRouteState): Record<string, string> {
 function PlannedRouteBottomSheet({ props, state }: { props: PlannedRouteProps; state: PlannedRouteState }): ReactNode {
   const scheme = useMyColorScheme();
   const texts = localized();
-  const upper = (text: string | undefined) => (text ?? '').toLocaleUpperCase(texts?.localeName ?? 'hu');
   const addressLabel = (text: string, testId: string) => (
     <p className="planned-route-address" data-testid={testId} style={{ color: argb(scheme.mainColor) }}>
       {text}
@@ -221,9 +220,9 @@ function PlannedRouteBottomSheet({ props, state }: { props: PlannedRouteProps; s
   );
   return (
     <div className="planned-route-panel" data-testid="planned-route-panel" style={{ background: argb(scheme.backgroundColor) }}>
-      <SectionView title={upper(texts?.fareCalculatorStart)} type={SectionViewType.start} />
+      <SectionView title={texts?.fareCalculatorStart ?? ''} type={SectionViewType.start} />
       {addressLabel(addressText(props.start), 'planned-route-start')}
-      <SectionView title={upper(texts?.fareCalculatorArrival)} type={SectionViewType.arrival} />
+      <SectionView title={texts?.fareCalculatorArrival ?? ''} type={SectionViewType.arrival} />
       {addressLabel(addressText(props.destination), 'planned-route-destination')}
       <div className="planned-route-separator" />
       <div className="planned-route-price-row">
