@@ -1,27 +1,12 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { describe, expect, it } from 'vitest';
+import { browserMount } from '../../common_widgets/browser_mount_test_support';
 import { LabelRow } from './my_taxi_parts';
 
-let root: Root | null = null;
-let host: HTMLDivElement | null = null;
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-
-afterEach(() => {
-  act(() => root?.unmount());
-  host?.remove();
-});
+const { mount } = browserMount();
 
 /** The row in a column as wide as a 360 card's body; gives the value's box and the row's. */
 async function measure(value: string, valueWidth?: number): Promise<{ value: DOMRect; row: DOMRect; lineHeight: number }> {
-  host = document.createElement('div');
-  host.style.cssText = 'width: 264px; display: flex; flex-direction: column;';
-  document.body.append(host);
-  root = createRoot(host);
-  await act(async () => root?.render(<LabelRow label="Autó típusa:" value={value} valueWidth={valueWidth} />));
+  const host = await mount(<LabelRow label="Autó típusa:" value={value} valueWidth={valueWidth} />, 'width: 264px; display: flex; flex-direction: column;');
   const valueEl = host.querySelector('[data-testid="label-row-value"]')!;
   const lineHeight = parseFloat(getComputedStyle(valueEl).lineHeight) || 17;
   return { value: valueEl.getBoundingClientRect(), row: host.getBoundingClientRect(), lineHeight };

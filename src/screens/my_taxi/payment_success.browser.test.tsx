@@ -1,7 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page as browserPage } from 'vitest/browser';
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { browserMount } from '../../common_widgets/browser_mount_test_support';
 import { setGlobalContext, type GlobalContextHandle } from '../../common/global_context';
 import { OrderObjectData } from '../../common/models/order_object_data';
 import { AppLocalizationsEn } from '../../gen_l10n/app_localizations_en';
@@ -9,31 +8,15 @@ import { Navigator, Route } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { paymentSuccessRoute } from './payment_success';
 
-let root: Root | null = null;
-let host: HTMLDivElement | null = null;
-
-beforeAll(() => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-});
-
-afterEach(() => {
-  act(() => root?.unmount());
-  host?.remove();
-  setGlobalContext(null);
-});
+const { mount } = browserMount(() => setGlobalContext(null));
 
 async function show(size: { width: number; height: number }, errorText: string | undefined): Promise<HTMLElement> {
   // The route stack fills the window, so the window takes the phone's size.
   await browserPage.viewport(size.width, size.height);
-  host = document.createElement('div');
-  document.body.append(host);
   const navigator = new Navigator(new Route(() => <div />, { transition: 'none' }));
   setGlobalContext({ navigator, languageCode: 'en', localizations: new AppLocalizationsEn(), brightness: () => 'light' } satisfies GlobalContextHandle);
-  root = createRoot(host);
-  await act(async () => {
-    root?.render(<NavigatorView navigator={navigator} />);
-    void navigator.push(paymentSuccessRoute('PAY-1', OrderObjectData.fromJson({ orderId: 1 }), errorText));
-  });
+  void navigator.push(paymentSuccessRoute('PAY-1', OrderObjectData.fromJson({ orderId: 1 }), errorText));
+  const host = await mount(<NavigatorView navigator={navigator} />);
   return host.querySelector<HTMLElement>(errorText === undefined ? '[data-testid="payment-success"]' : '[data-testid="payment-failed"]')!;
 }
 
