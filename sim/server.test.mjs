@@ -183,14 +183,19 @@ describe('failure modes', () => {
   });
 
   it.each([
-    ['late', { delayMs: 300 }, false],
+    ['late', { delayMs: 2000 }, false],
     ['actedDrop', {}, true],
   ])('in the "%s" mode acts on the request at once, before any reply, and counts it', async (mode, extra, drops) => {
     await control(port, { path: '/ordera', mode, count: 1, ...extra });
     const activeIds = async () => JSON.parse((await orders()).result).filter((o) => o.active === true).map((o) => o.orderId);
     const before = await activeIds();
-    const placing = post(port, '/ordera', { userId: 1001, ...order, locale: 'hu_HU' });
-    await vi.waitFor(async () => expect((await activeIds()).length).toBe(before.length + 1));
+    let replied = false;
+    const placing = post(port, '/ordera', { userId: 1001, ...order, locale: 'hu_HU' }).finally(() => {
+      replied = true;
+    });
+    // The order is there well before the late reply could come.
+    await vi.waitFor(async () => expect((await activeIds()).length).toBe(before.length + 1), { timeout: 1000 });
+    if (!drops) expect(replied).toBe(false);
     const outcome = await placing;
     if (drops) expect(outcome).toEqual({ dropped: true });
     else expect(outcome.envelope.errors).toBe('false');

@@ -2,7 +2,7 @@
 // No React here: controllers import this file.
 import type { ActionOutcome } from '../common/api/action_ledger';
 import { localized } from '../common/global_context';
-import type { JsonObject } from '../common/models/json_reader';
+import { messagesOnLines } from '../common/error_object/errors';
 
 /** The icon of a dialog, in index order. */
 export const AlertType = { check: 0, error: 1, exclamation: 2, none: 3 } as const;
@@ -48,24 +48,26 @@ export function isSilentSuccess(title: string | null | undefined, message: strin
 }
 
 /**
- * The reply of a request that changes the service's state, for the caller to read; anything else
- * is reported here: an outcome read back as done is a success, one that did nothing (or never left
- * the device) says it may be sent again. A busy or still unknown outcome reports nothing.
+ * Reports what became of a request that changes the service's state: its errors or a success,
+ * a success read back from the service, or that nothing was done and it may be sent again. A busy
+ * or still unknown outcome reports nothing.
  */
-export function replyOrReport(outcome: ActionOutcome, callback: DialogCallback, doneType: AlertType = AlertType.check): JsonObject | undefined {
+export function reportActionOutcome(outcome: ActionOutcome, callback: DialogCallback): void {
   switch (outcome.kind) {
     case 'replied':
-      return outcome.reply;
+      if (outcome.errors.errorList.length > 0) reportFailure(callback, messagesOnLines(outcome.errors.errorList));
+      else reportDone(callback);
+      return;
     case 'done':
-      reportDone(callback, doneType);
-      return undefined;
+      reportDone(callback);
+      return;
     case 'notDone':
     case 'failed':
       reportFailure(callback, localized()?.outcomeNotSent ?? '');
-      return undefined;
+      return;
     case 'busy':
     case 'unknown':
     case 'ended':
-      return undefined;
+      return;
   }
 }

@@ -175,7 +175,7 @@ describe('ActionLedger', () => {
       },
     });
     const outcome = await ActionLedger.shared.perform(current.action, '/payOrder', { userId: 42 }, { reporter });
-    expect(outcome).toEqual({ kind: 'replied', reply: { errors: 'false', warnings: 'false', result: 'null' } });
+    expect(outcome).toEqual({ kind: 'replied', reply: { errors: 'false', warnings: 'false', result: 'null' }, errors: expect.objectContaining({ errorList: [] }) });
     expect(sent).toEqual(['/payOrder']);
     expect(await pendingKinds()).toEqual([]);
   });

@@ -1,10 +1,10 @@
-import { readErrors } from '../error_object/errors';
+import { readErrors, type Errors } from '../error_object/errors';
 import { LocalStorage, StorageKeys } from '../local_storage';
 import { currentSession, type Session } from '../session';
 import { Bankcards, Orders } from '../models/reply_records';
 import type { OrderObjectData } from '../models/order_object_data';
 import { asArray, DecodingError, isJsonObject, parseJson, type JsonObject, type JsonValue } from '../models/json_reader';
-import { ApiHelper } from './api_helper';
+import { ApiHelper, readReply, type ApiReply } from './api_helper';
 
 /** Where an order starts, as far as telling one order from another needs it. */
 export interface StartPlace {
@@ -31,7 +31,7 @@ export type PendingAction = LedgerAction & { sentAt: number };
 
 /**
  * What became of an action.
- * - `replied`: the service answered readably; the caller reads the reply as always.
+ * - `replied`: the service answered readably; the caller reads the reply and its errors as always.
  * - `failed`: the request never left the device; it may simply be sent again.
  * - `busy`: the same action is already running; nothing was sent.
  * - `done` / `notDone`: an unknown outcome was read back from the service.
@@ -39,7 +39,7 @@ export type PendingAction = LedgerAction & { sentAt: number };
  * - `ended`: the passenger signed out meanwhile; nothing is to be shown or stored.
  */
 export type ActionOutcome =
-  | { kind: 'replied'; reply: JsonObject }
+  | { kind: 'replied'; reply: JsonObject; errors: Errors }
   | { kind: 'failed' }
   | { kind: 'busy' }
   | { kind: 'done'; order?: OrderObjectData }
@@ -84,7 +84,7 @@ export function actionKey(action: LedgerAction): string {
 // within a few metres (a geocoded start may come back spelled differently).
 const samePlaceDegrees = 0.0002;
 
-export function isSameStart(a: StartPlace, b: { street?: string; streetNumber?: string; lat?: number; lng?: number } | undefined): boolean {
+function isSameStart(a: StartPlace, b: { street?: string; streetNumber?: string; lat?: number; lng?: number } | undefined): boolean {
   if (!b) return false;
   if (b.street !== undefined && b.street === a.street && b.streetNumber === a.streetNumber) return true;
   return b.lat !== undefined && b.lng !== undefined && Math.abs(b.lat - a.lat) < samePlaceDegrees && Math.abs(b.lng - a.lng) < samePlaceDegrees;
@@ -146,27 +146,16 @@ async function userId(): Promise<number> {
 }
 
 /** Every order of the passenger ("/orders"), or nothing when no readable list came. */
-export async function readOrders(): Promise<OrderObjectData[] | undefined> {
-  const reply = await ApiHelper.postJson('/orders', { userId: await userId() });
-  if (!reply || reply['errors'] !== 'false') return undefined;
-  try {
-    return Orders.fromJson(reply).orders ?? [];
-  } catch (e) {
-    if (e instanceof DecodingError) return undefined;
-    throw e;
-  }
+async function readOrders(): Promise<OrderObjectData[] | undefined> {
+  return ApiHelper.postDecoded('/orders', { userId: await userId() }, (reply) => (reply['errors'] === 'false' ? (Orders.fromJson(reply).orders ?? []) : undefined));
 }
 
+/** The stored cards ("/cards"), or nothing when no readable list without errors came. */
 async function readCards(): Promise<Bankcards | undefined> {
-  const reply = await ApiHelper.postJson('/cards', { userId: await userId() });
-  if (!reply) return undefined;
-  try {
+  return ApiHelper.postDecoded('/cards', { userId: await userId() }, (reply) => {
     const cards = Bankcards.fromJson(reply);
     return cards.errorsObject && cards.errorsObject.errorList.length > 0 ? undefined : cards;
-  } catch (e) {
-    if (e instanceof DecodingError) return undefined;
-    throw e;
-  }
+  });
 }
 
 /** The active orders' ids, noted before placing an order; nothing when they cannot be read. */
@@ -177,51 +166,39 @@ export async function activeOrderIds(): Promise<number[] | null> {
 }
 
 const readBack: ReadBack = async (action) => {
+  if (action.kind === 'storeCard' || action.kind === 'deleteCard') {
+    const cards = await readCards();
+    if (!cards) return undefined;
+    const stored = cards.cards.some((c) => c.transactionId === action.transactionId || (action.kind === 'storeCard' && c.cardName === action.cardName));
+    return action.kind === 'storeCard' ? stored : !stored;
+  }
+  const orders = await readOrders();
+  if (!orders) return undefined;
+  const active = orders.filter((o) => o.active === true);
   switch (action.kind) {
     case 'placeOrder': {
-      const orders = await readOrders();
-      if (!orders) return undefined;
+      const known = action.knownOrderIds ?? [];
       const start = action.start;
-      const placed = orders.find(
-        (o) => o.active === true && !(action.knownOrderIds ?? []).includes(o.orderId ?? -1) && (start === null || isSameStart(start, o.start)),
-      );
+      const placed = active.find((o) => !known.includes(o.orderId ?? -1) && (start === null || isSameStart(start, o.start)));
       return placed ? { order: placed } : false;
     }
     case 'modifyOrder': {
-      const orders = await readOrders();
-      if (!orders) return undefined;
-      const order = orders.find((o) => o.orderId === action.orderId && o.active === true);
+      const order = active.find((o) => o.orderId === action.orderId);
       return order !== undefined && (action.start === null || isSameStart(action.start, order.start));
     }
-    case 'deleteOrder': {
-      const orders = await readOrders();
-      if (!orders) return undefined;
-      return !orders.some((o) => o.orderId === action.orderId && o.active === true);
-    }
-    case 'payOrder': {
-      const orders = await readOrders();
-      if (!orders) return undefined;
+    case 'deleteOrder':
+      return !active.some((o) => o.orderId === action.orderId);
+    case 'payOrder':
       return orders.some((o) => o.orderId === action.orderId && o.payed === true);
-    }
-    case 'storeCard':
-    case 'deleteCard': {
-      const cards = await readCards();
-      if (!cards) return undefined;
-      const stored = cards.cards.some((c) => c.transactionId === action.transactionId || (action.kind === 'storeCard' && c.cardName === action.cardName));
-      return action.kind === 'storeCard' ? stored : !stored;
-    }
   }
 };
 
-/** A reply counts only when its envelope can be read; anything else leaves the outcome unknown. */
-function readable(reply: JsonObject | undefined): reply is JsonObject {
-  return reply !== undefined && readErrors(reply) !== undefined;
-}
-
-function readableReply(body: string): JsonObject | undefined {
+/** The reply and its errors when its envelope can be read; anything else leaves the outcome unknown. */
+function readableReply(reply: ApiReply): { reply: JsonObject; errors: Errors } | undefined {
   try {
-    const value = parseJson(body, 'reply');
-    return isJsonObject(value) && readable(value) ? value : undefined;
+    const json = readReply(reply);
+    const errors = readErrors(json);
+    return errors ? { reply: json, errors } : undefined;
   } catch (e) {
     if (e instanceof DecodingError) return undefined;
     throw e;
@@ -237,12 +214,7 @@ export class ActionLedger {
   static readonly shared = new ActionLedger();
 
   private readonly running = new Set<string>();
-
-  constructor(
-    private readonly store: LocalStorage = LocalStorage.shared,
-    private readonly ask: ReadBack = readBack,
-    private readonly now: () => number = Date.now,
-  ) {}
+  private readonly store = LocalStorage.shared;
 
   /** Forgets the actions under way (a test's unanswered request). */
   resetForTests(): void {
@@ -307,7 +279,7 @@ export class ActionLedger {
     try {
       const earlier = await this.pendingFor(action);
       if (earlier) return await this.readBack(earlier, reporter, session);
-      const sent = { ...(prepare ? await prepare() : action), sentAt: this.now() } as PendingAction;
+      const sent = { ...(prepare ? await prepare() : action), sentAt: Date.now() } as PendingAction;
       const members = typeof body === 'function' ? await body() : body;
       await this.note(sent);
       const delivery = await ApiHelper.deliver(path, members);
@@ -317,10 +289,10 @@ export class ActionLedger {
         await this.forget(key);
         return { kind: 'failed' };
       }
-      const reply = delivery === 'noReply' ? undefined : readableReply(delivery.reply.body);
-      if (reply) {
+      const readable = delivery === 'noReply' ? undefined : readableReply(delivery.reply);
+      if (readable) {
         await this.forget(key);
-        return { kind: 'replied', reply };
+        return { kind: 'replied', ...readable };
       }
       return await this.readBack(sent, reporter, session);
     } finally {
@@ -356,7 +328,7 @@ export class ActionLedger {
       reporter.checking();
       let answer: Awaited<ReturnType<ReadBack>>;
       try {
-        answer = await this.ask(action);
+        answer = await readBack(action);
       } finally {
         reporter.checked();
       }

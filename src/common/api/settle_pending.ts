@@ -7,9 +7,9 @@ import { PaidOrders } from './paid_orders';
  * Asks the service what became of every action whose reply was lost (before a restart, say) and
  * applies what it finds. Gives the order when a lost order turned out to be placed.
  */
-export async function settlePendingActions(ledger: ActionLedger = ActionLedger.shared): Promise<OrderObjectData | undefined> {
+export async function settlePendingActions(): Promise<OrderObjectData | undefined> {
   let placed: OrderObjectData | undefined;
-  for (const { action, outcome } of await ledger.settleAll()) {
+  for (const { action, outcome } of await ActionLedger.shared.settleAll()) {
     if (outcome.kind !== 'done') continue;
     if (action.kind === 'placeOrder') {
       await OrderStorage.shared.clearOrderObject();

@@ -5,7 +5,7 @@ import { DecodingError, type JsonObject } from '../../common/models/json_reader'
 import type { OrderObjectData } from '../../common/models/order_object_data';
 import { Orders } from '../../common/models/reply_records';
 import { deleteOrderOnce } from '../../common/api/order_actions';
-import { AlertType, replyOrReport, reportDone, reportFailure, type DialogCallback } from '../../common_widgets/dialog_callback';
+import { reportActionOutcome, type DialogCallback } from '../../common_widgets/dialog_callback';
 import { localized } from '../../common/global_context';
 import { currentSession } from '../../common/session';
 
@@ -46,12 +46,7 @@ export class MyOrdersBloc {
   }
 
   async deleteOrder(order: OrderObjectData): Promise<void> {
-    const outcome = await deleteOrderOnce(order);
-    const reply = replyOrReport(outcome, this.dialogCallback, AlertType.check);
-    const errors = reply && readErrors(reply);
-    if (!errors) return;
-    if (errors.errorList.length > 0) reportFailure(this.dialogCallback, messagesOnLines(errors.errorList));
-    else reportDone(this.dialogCallback, AlertType.check);
+    reportActionOutcome(await deleteOrderOnce(order), this.dialogCallback);
   }
 }
 

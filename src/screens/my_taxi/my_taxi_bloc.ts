@@ -6,7 +6,7 @@ import { LocalStorage, StorageKeys } from '../../common/local_storage';
 import { DecodingError, type JsonObject, asObject, optString, parseJson, reqString } from '../../common/models/json_reader';
 import type { OrderObjectData } from '../../common/models/order_object_data';
 import { Orders } from '../../common/models/reply_records';
-import { replyOrReport, reportDone, reportFailure, type DialogCallback } from '../../common_widgets/dialog_callback';
+import { reportActionOutcome, reportDone, reportFailure, type DialogCallback } from '../../common_widgets/dialog_callback';
 import { ActionLedger } from '../../common/api/action_ledger';
 import { deleteOrderOnce } from '../../common/api/order_actions';
 import { PaidOrders } from '../../common/api/paid_orders';
@@ -92,8 +92,7 @@ export class MyTaxiBloc extends Bloc<OrdersEvent> {
   }
 
   async deleteOrder(order: OrderObjectData): Promise<void> {
-    const reply = replyOrReport(await deleteOrderOnce(order), this.dialogCallback);
-    if (reply) this.reportOutcome(reply);
+    reportActionOutcome(await deleteOrderOnce(order), this.dialogCallback);
   }
 
   /**
@@ -125,8 +124,7 @@ export class MyTaxiBloc extends Bloc<OrdersEvent> {
     const cardId = String(request.transactionId ?? null);
     switch (outcome.kind) {
       case 'replied': {
-        const errors = readErrors(outcome.reply);
-        if (!errors) return;
+        const { errors } = outcome;
         if (errors.errorList.length === 0) await PaidOrders.add(key);
         if (!this.paymentSuccess) return;
         if (errors.errorList.length > 0) {

@@ -112,10 +112,8 @@ export class BankcardBloc {
   async checkCardRegistration(transactionId: string, cardName: string): Promise<boolean | undefined> {
     const outcome = await this.once({ kind: 'storeCard', cardName, transactionId }, '/result', { cardName, transactionId });
     if (outcome.kind === 'done') return true;
-    const reply = this.replyOr(outcome);
-    if (reply === undefined) return outcome.kind === 'notDone' || outcome.kind === 'failed' ? false : undefined;
-    const errors = quietly(() => Errors.fromJson(reply));
-    if (errors === undefined) return undefined;
+    const errors = this.errorsOr(outcome);
+    if (errors === undefined) return outcome.kind === 'notDone' || outcome.kind === 'failed' ? false : undefined;
     const first = errors.errorList[0];
     if (!first) return true;
     this.presentError(errorTitle(), first.message);
@@ -126,16 +124,13 @@ export class BankcardBloc {
   async deleteCard(bankcard: Bankcard): Promise<void> {
     const { cardName, transactionId } = bankcard;
     const outcome = await this.once({ kind: 'deleteCard', cardName, transactionId }, '/deleteCard', { cardName, transactionId });
-    if (outcome.kind !== 'done') {
-      const reply = this.replyOr(outcome);
-      if (reply === undefined) return;
-      const errors = quietly(() => Errors.fromJson(reply));
-      if (errors === undefined) return;
-      const first = errors.errorList[0];
-      if (first) {
-        this.presentError(errorTitle(), first.message);
-        return;
-      }
+    const errors = outcome.kind === 'done' ? undefined : this.errorsOr(outcome);
+    // Nothing more to do for a busy, unknown or ended outcome, or one the passenger was just told of.
+    if (outcome.kind !== 'done' && errors === undefined) return;
+    const first = errors?.errorList[0];
+    if (first) {
+      this.presentError(errorTitle(), first.message);
+      return;
     }
     const record = this.bankcards;
     const index = record.cards.indexOf(bankcard);
@@ -152,9 +147,9 @@ export class BankcardBloc {
     return ActionLedger.shared.perform(action, path, async () => ({ userId: await LocalStorage.shared.readInt(StorageKeys.userId), ...members }));
   }
 
-  /** The reply to read; an outcome that did nothing says the passenger may try again. */
-  private replyOr(outcome: ActionOutcome): JsonObject | undefined {
-    if (outcome.kind === 'replied') return outcome.reply;
+  /** The reply's errors to read; an outcome that did nothing says the passenger may try again. */
+  private errorsOr(outcome: ActionOutcome): Errors | undefined {
+    if (outcome.kind === 'replied') return outcome.errors;
     if (outcome.kind === 'notDone' || outcome.kind === 'failed') this.presentError(errorTitle(), localized()?.outcomeNotSent ?? '');
     return undefined;
   }
