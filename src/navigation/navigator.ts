@@ -18,6 +18,11 @@ export interface RouteOptions {
   transition?: RouteTransition;
   /** Asked before the back key pops this route; returning false refuses. */
   onBackKey?: () => boolean;
+  /**
+   * While on top, what lies below can neither be focused nor used, and Tab stays inside. Routes
+   * with a barrier always do; a barrier-less route sets this when it covers the screen itself.
+   */
+  holdsFocus?: boolean;
 }
 
 type VisibilityListener = (fullyVisible: boolean) => void;
@@ -51,6 +56,11 @@ export class Route<T = unknown> {
 
   get isActive(): boolean {
     return this.navigator?.contains(this) ?? false;
+  }
+
+  /** Whether, on top, this route keeps focus and use away from the routes below. */
+  get holdsFocus(): boolean {
+    return this.kind === 'page' || this.options.barrier !== false || this.options.holdsFocus === true;
   }
 
   get isCurrent(): boolean {

@@ -1,5 +1,6 @@
-import { Component, createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { Component, createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { Navigator, Route } from './navigator';
+import { focusBack, focusInto, wrapTab } from './route_focus';
 import './navigator_view.css';
 
 interface RouteContextValue {
@@ -111,10 +112,15 @@ interface RouteLayerProps {
   navigator: Navigator;
   route: Route;
   hidden: boolean;
+  /** Under a route that holds focus: neither focusable nor usable. */
+  inert: boolean;
+  /** The page whose content is the main region. */
+  main: boolean;
   errorHandling: RouteErrorHandling | undefined;
+  layers: Map<Route, HTMLElement>;
 }
 
-function RouteLayer({ navigator, route, hidden, errorHandling }: RouteLayerProps) {
+function RouteLayer({ navigator, route, hidden, inert, main, errorHandling, layers }: RouteLayerProps) {
   const { options } = route;
   const transition = options.transition ?? (route.kind === 'page' ? 'slide' : 'fade');
   const style: CSSProperties = { visibility: hidden ? 'hidden' : undefined };
@@ -123,9 +129,20 @@ function RouteLayer({ navigator, route, hidden, errorHandling }: RouteLayerProps
   return (
     <RouteContext.Provider value={{ navigator, route }}>
       <div
+        ref={(element) => {
+          if (!element) return;
+          layers.set(route, element);
+          return () => {
+            if (layers.get(route) === element) layers.delete(route);
+          };
+        }}
         className={`nav-route nav-${route.kind}${isFirst ? '' : ` nav-enter-${transition}`}`}
         style={style}
         data-route={route.name ?? route.id}
+        role={main ? 'main' : undefined}
+        // Holds focus when the route has nothing focusable of its own.
+        tabIndex={-1}
+        inert={inert || hidden}
         aria-hidden={hidden || undefined}
       >
         {route.kind === 'modal' && options.barrier !== false && (
@@ -146,6 +163,68 @@ function RouteLayer({ navigator, route, hidden, errorHandling }: RouteLayerProps
   );
 }
 
+type FocusMove = { kind: 'enter'; route: Route } | { kind: 'return'; route: Route; opener: Element | null | undefined };
+
+/**
+ * Focus follows the stack: a route that comes on top takes it, and a route that leaves hands it
+ * back to the control that opened it. Tab stays within the top route while it holds focus, and
+ * Escape on a modal route does what the back key does.
+ */
+function useRouteFocus(navigator: Navigator, routes: readonly Route[], layers: Map<Route, HTMLElement>): void {
+  const pending = useRef<FocusMove | null>(null);
+
+  useEffect(() => {
+    // The control that had focus when each route came on top.
+    const openers = new Map<Route, Element | null>();
+    let previous = navigator.routes;
+    const off = navigator.subscribe((next) => {
+      const before = previous;
+      previous = next;
+      const top = next[next.length - 1];
+      const oldTop = before[before.length - 1];
+      if (top && top !== oldTop) {
+        if (!before.includes(top)) {
+          // Pushed in the same turn as a route left: its opener stands for the control that is about to go.
+          const waiting = pending.current;
+          openers.set(top, (waiting?.kind === 'return' ? waiting.opener : undefined) ?? document.activeElement);
+          pending.current = { kind: 'enter', route: top };
+        } else {
+          const above = before[before.indexOf(top) + 1];
+          pending.current = { kind: 'return', route: top, opener: above ? openers.get(above) : undefined };
+        }
+      }
+      for (const route of before) if (!next.includes(route)) openers.delete(route);
+    });
+    const onKey = (event: KeyboardEvent) => {
+      if (event.defaultPrevented) return;
+      const top = navigator.top;
+      const layer = top && layers.get(top);
+      if (!top || !layer) return;
+      if (event.key === 'Escape' && top.kind === 'modal') {
+        event.preventDefault();
+        navigator.handleBackKey();
+      } else if (event.key === 'Tab' && !event.altKey && !event.ctrlKey && !event.metaKey && top.holdsFocus) {
+        if (wrapTab(layer, event.shiftKey)) event.preventDefault();
+      }
+    };
+    document.addEventListener('keydown', onKey);
+    return () => {
+      off();
+      document.removeEventListener('keydown', onKey);
+    };
+  }, [navigator, layers]);
+
+  useLayoutEffect(() => {
+    const move = pending.current;
+    pending.current = null;
+    if (!move || navigator.top !== move.route) return;
+    const layer = layers.get(move.route);
+    if (!layer) return;
+    if (move.kind === 'return' && focusBack(layer, move.opener)) return;
+    focusInto(layer, move.route.kind === 'page');
+  }, [navigator, routes, layers]);
+}
+
 // Builds inside the boundary, so that an error of the build itself is caught there too.
 function RouteView({ route }: { route: Route }): ReactNode {
   return route.build();
@@ -160,14 +239,30 @@ export function NavigatorView({ navigator, errorHandling }: { navigator: Navigat
     (cb) => navigator.subscribe(cb),
     () => navigator.routes,
   );
+  const [layers] = useState(() => new Map<Route, HTMLElement>());
+  useRouteFocus(navigator, routes, layers);
   let topOpaque = 0;
   routes.forEach((r, i) => {
     if (r.opaque) topOpaque = i;
   });
+  // The routes below the top one that holds focus are out of reach.
+  let reachableFrom = 0;
+  routes.forEach((r, i) => {
+    if (r.holdsFocus) reachableFrom = i;
+  });
   return (
     <div className="nav-stack">
       {routes.map((route, i) => (
-        <RouteLayer key={route.id} navigator={navigator} route={route} hidden={i < topOpaque} errorHandling={errorHandling} />
+        <RouteLayer
+          key={route.id}
+          navigator={navigator}
+          route={route}
+          hidden={i < topOpaque}
+          inert={i < reachableFrom}
+          main={i === topOpaque && route.kind === 'page'}
+          errorHandling={errorHandling}
+          layers={layers}
+        />
       ))}
     </div>
   );

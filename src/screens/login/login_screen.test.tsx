@@ -198,6 +198,8 @@ describe('password focus', () => {
     act(() => {
       void navigator.pushAndRemoveUntil(new Route(() => <div />), () => false);
     });
+    // Focus moving into the new page queues jsdom's selection-change event at once; not the screen's.
+    act(() => vi.advanceTimersByTime(0));
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -9,7 +9,6 @@ export function NotBuiltScreen({ title, onBack }: { title: string; onBack?: () =
   const texts = localized();
   return (
     <div
-      role="main"
       style={{
         position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center',
         justifyContent: 'center', gap: 16, padding: 24, background: argb(scheme.backgroundColor), textAlign: 'center',
