@@ -347,6 +347,16 @@ export interface AppLocalizations {
   readonly plannedRouteOrder: string;
   readonly plannedRouteNote: string;
 
+  // -- date and time picker: the sheet's and the wheels' names for screen readers --
+  readonly pickerDateTitle: string;
+  readonly pickerTimeTitle: string;
+  readonly pickerYearWheel: string;
+  readonly pickerMonthWheel: string;
+  readonly pickerDayWheel: string;
+  readonly pickerHourWheel: string;
+  readonly pickerMinuteWheel: string;
+  readonly pickerSecondWheel: string;
+
   // -- favourite addresses --
   readonly favouritesTitle: string;
   readonly favouritesAddNew: string;

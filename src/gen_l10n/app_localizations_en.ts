@@ -362,6 +362,16 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly plannedRouteNote =
     '*The price is for information purposes only. The calculated fare does not include any additional costs due to traffic and road conditions!';
 
+  // -- date and time picker --
+  readonly pickerDateTitle = 'Choose a date';
+  readonly pickerTimeTitle = 'Choose a time';
+  readonly pickerYearWheel = 'Year';
+  readonly pickerMonthWheel = 'Month';
+  readonly pickerDayWheel = 'Day';
+  readonly pickerHourWheel = 'Hour';
+  readonly pickerMinuteWheel = 'Minute';
+  readonly pickerSecondWheel = 'Second';
+
   // -- favourite addresses --
   readonly favouritesTitle = 'Favourite addresses';
   readonly favouritesAddNew = 'Add new address';

@@ -362,6 +362,16 @@ export class AppLocalizationsHu implements AppLocalizations {
   readonly plannedRouteNote =
     '*Az adatok tájékoztató jellegűek. A kalkulált viteldíj nem tartalmazza a forgalmi- és útviszonyok miatti esetleges többletköltséget!';
 
+  // -- date and time picker --
+  readonly pickerDateTitle = 'Dátum kiválasztása';
+  readonly pickerTimeTitle = 'Időpont kiválasztása';
+  readonly pickerYearWheel = 'Év';
+  readonly pickerMonthWheel = 'Hónap';
+  readonly pickerDayWheel = 'Nap';
+  readonly pickerHourWheel = 'Óra';
+  readonly pickerMinuteWheel = 'Perc';
+  readonly pickerSecondWheel = 'Másodperc';
+
   // -- favourite addresses --
   readonly favouritesTitle = 'Kedvenc címek';
   readonly favouritesAddNew = 'Új cím felvétele';

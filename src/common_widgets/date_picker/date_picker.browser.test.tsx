@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { setGlobalContext } from '../../common/global_context';
+import { AppLocalizationsEn } from '../../gen_l10n/app_localizations_en';
+import { AppLocalizationsHu } from '../../gen_l10n/app_localizations_hu';
 import { Navigator, Route } from '../../navigation/navigator';
 import { NavigatorView, sheetEntryMs } from '../../navigation/navigator_view';
 import { DatePicker, orderPickerTheme } from './date_picker';
@@ -25,6 +28,7 @@ async function mountStack(): Promise<Navigator> {
 }
 
 afterEach(async () => {
+  setGlobalContext(null);
   await act(async () => root?.unmount());
   root = null;
   host?.remove();
@@ -143,6 +147,7 @@ describe('DatePicker', () => {
       await userEvent.click(document.querySelector<HTMLElement>('.nav-barrier')!, { position: { x: 200, y: 100 } });
     }],
     ['the back key', (navigator: Navigator) => void navigator.handleBackKey()],
+    ['Escape', () => userEvent.keyboard('{Escape}')],
   ])('closes on %s with nothing', async (_, close) => {
     const navigator = await mountStack();
     const confirmed = vi.fn();
@@ -170,5 +175,94 @@ describe('DatePicker', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('DatePicker without touch', () => {
+  const scrollerOf = (side: 'left' | 'middle' | 'right') => wheelOf(side).querySelector<HTMLElement>('.date-picker-scroller')!;
+  const focusedWheel = () => document.activeElement?.closest<HTMLElement>('.date-picker-wheel')?.dataset.testid ?? document.activeElement?.getAttribute('data-testid');
+  const spoken = (side: 'left' | 'middle' | 'right') => {
+    const s = scrollerOf(side);
+    return [s.getAttribute('role'), s.getAttribute('aria-label'), s.getAttribute('aria-valuetext')];
+  };
+
+  it('sets a date from the keyboard alone, wheel by wheel, clamping as a fling does, and tells each value', async () => {
+    const navigator = await mountStack();
+    setGlobalContext({ navigator, languageCode: 'hu', localizations: new AppLocalizationsHu(), brightness: () => 'light' });
+    const result = DatePicker.showDatePicker(navigator, {
+      currentTime: wall(2026, 6, 25, 9, 45),
+      minTime: wall(2026, 5, 20, 8, 0),
+      maxTime: wall(2030, 3, 10, 14, 30),
+      locale: 'hu',
+      theme,
+    });
+    await vi.waitFor(() => expect(picker()).not.toBeNull());
+    expect([picker()!.getAttribute('role'), picker()!.getAttribute('aria-label')]).toEqual(['dialog', 'Dátum kiválasztása']);
+    await expect.poll(focusedWheel).toBe('date-picker-wheel-left');
+    expect([spoken('left'), spoken('middle'), spoken('right')]).toEqual([
+      ['spinbutton', 'Év', '2026'],
+      ['spinbutton', 'Hónap', 'Június'],
+      ['spinbutton', 'Nap', '25'],
+    ]);
+
+    // The last year shortens the other wheels to the maximum, as when the year wheel is flung there.
+    await userEvent.keyboard('{End}');
+    await expect.poll(() => [middleRow('left'), middleRow('middle'), middleRow('right')], { timeout: 5000 }).toEqual(['2030', 'Március', '10']);
+    // Built anew at rest, the year wheel keeps the focus and turns on.
+    await expect.poll(focusedWheel).toBe('date-picker-wheel-left');
+    await userEvent.keyboard('{ArrowUp}');
+    await expect.poll(() => spoken('left')[2], { timeout: 5000 }).toBe('2029');
+    await userEvent.keyboard('{Tab}');
+    expect(focusedWheel()).toBe('date-picker-wheel-middle');
+    await userEvent.keyboard('{ArrowUp}');
+    await expect.poll(() => spoken('middle')[2], { timeout: 5000 }).toBe('Február');
+    await userEvent.keyboard('{Tab}');
+    expect(focusedWheel()).toBe('date-picker-wheel-right');
+    await userEvent.keyboard('{ArrowDown}{ArrowDown}');
+    await expect.poll(() => [spoken('right')[2], atRest('right')], { timeout: 5000 }).toEqual(['12', true]);
+    expect(wheelOf('right').querySelector('.date-picker-item')).toBeTruthy();
+
+    await userEvent.keyboard('{Tab}');
+    expect(focusedWheel()).toBe('date-picker-cancel');
+    await userEvent.keyboard('{Tab}');
+    expect(focusedWheel()).toBe('date-picker-done');
+    await userEvent.keyboard('{Enter}');
+    expect(formatWallDateTime((await result)!)).toBe('2029-02-12 00:00');
+  });
+
+  it.each([
+    ['ArrowDown', '06'],
+    ['ArrowUp', '04'],
+    ['PageDown', '10'],
+    ['PageUp', '00'],
+    ['Home', '00'],
+    ['End', '59'],
+    ['a', '05'],
+  ])('turns the minute wheel from 05 on %s to %s', async (key, minute) => {
+    const navigator = await mountStack();
+    const result = DatePicker.showTimePicker(navigator, { currentTime: wall(2026, 12, 24, 8, 5), locale: 'en', theme });
+    await vi.waitFor(() => expect(picker()).not.toBeNull());
+    scrollerOf('middle').focus();
+    await userEvent.keyboard(`{${key}}`);
+    await expect.poll(() => [middleRow('middle'), atRest('middle'), scrollerOf('middle').getAttribute('aria-valuetext')], { timeout: 5000 }).toEqual([minute, true, minute]);
+    await tap('date-picker-done');
+    expect(formatWallDateTime((await result)!)).toBe(`2026-12-24 08:${minute}`);
+  });
+
+  it('names the time wheels in English, draws the title bar above them, and rings a wheel for keyboard focus only', async () => {
+    const navigator = await mountStack();
+    setGlobalContext({ navigator, languageCode: 'en', localizations: new AppLocalizationsEn(), brightness: () => 'light' });
+    void DatePicker.showTimePicker(navigator, { currentTime: wall(2026, 12, 24, 8, 5), locale: 'en', theme });
+    await vi.waitFor(() => expect(picker()).not.toBeNull());
+    expect([picker()!.getAttribute('aria-label'), spoken('left')[1], spoken('middle')[1]]).toEqual(['Choose a time', 'Hour', 'Minute']);
+    const bar = document.querySelector<HTMLElement>('[data-testid="date-picker-done"]')!.getBoundingClientRect();
+    await expect.poll(() => wheelOf('left').getBoundingClientRect().top - bar.bottom).toBeGreaterThanOrEqual(0);
+    expect(bar.top - picker()!.getBoundingClientRect().top).toBeGreaterThanOrEqual(34);
+
+    const ring = () => getComputedStyle(wheelOf('middle')).outlineStyle;
+    await userEvent.click(scrollerOf('middle'));
+    expect([focusedWheel(), ring()]).toEqual(['date-picker-wheel-middle', 'none']);
+    await userEvent.keyboard('{Shift>}{Tab}{/Shift}{Tab}');
+    expect([focusedWheel(), ring()]).toEqual(['date-picker-wheel-middle', 'solid']);
   });
 });

@@ -1,5 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { localized } from '../../common/global_context';
 import { argb } from '../../common/theme';
+import type { AppLocalizations } from '../../gen_l10n/app_localizations';
 import { Route, type Navigator } from '../../navigation/navigator';
 import { DatePickerModel, i18nObjInLocale, TimePickerModel, type BasePickerModel, type LocaleType } from './date_picker_model';
 import './date_picker.css';
@@ -60,12 +62,30 @@ interface ComponentProps {
 }
 
 type Positions = readonly [number, number, number];
+type Side = 'left' | 'middle' | 'right';
+
+/** The names a screen reader gives the sheet and its wheels, in the app's language. */
+function pickerNames(model: BasePickerModel, texts: AppLocalizations | undefined): { sheet: string; wheels: Record<Side, string> } {
+  if (model instanceof TimePickerModel) {
+    return {
+      sheet: texts?.pickerTimeTitle ?? '',
+      wheels: { left: texts?.pickerHourWheel ?? '', middle: texts?.pickerMinuteWheel ?? '', right: texts?.pickerSecondWheel ?? '' },
+    };
+  }
+  return {
+    sheet: texts?.pickerDateTitle ?? '',
+    wheels: { left: texts?.pickerYearWheel ?? '', middle: texts?.pickerMonthWheel ?? '', right: texts?.pickerDayWheel ?? '' },
+  };
+}
 
 const positionsOf = (model: BasePickerModel): Positions => [model.currentLeftIndex(), model.currentMiddleIndex(), model.currentRightIndex()];
 
 /** The sheet: the title bar over the three wheels. */
 function DatePickerComponent({ route, model, locale, theme, onConfirm }: ComponentProps): ReactNode {
   const texts = i18nObjInLocale(locale);
+  const names = pickerNames(model, localized());
+  // The wheel that had focus, so that it keeps it when the wheels are built anew at rest.
+  const [focusedSide] = useState<{ current: Side | null }>(() => ({ current: null }));
   // Where the wheels start; set again whenever a wheel comes to rest.
   const [positions, setPositions] = useState<Positions>(() => positionsOf(model));
   const [generation, setGeneration] = useState(0);
@@ -90,11 +110,13 @@ function DatePickerComponent({ route, model, locale, theme, onConfirm }: Compone
   };
 
   const [leftShare, middleShare, rightShare] = model.layoutProportions();
-  const wheel = (side: 'left' | 'middle' | 'right', share: number, key: string, initial: number, onSelected: (i: number) => void) =>
+  const wheel = (side: Side, share: number, key: string, initial: number, onSelected: (i: number) => void) =>
     share > 0 && (
       <Wheel
         key={key}
         side={side}
+        label={names.wheels[side]}
+        focusedSide={focusedSide}
         share={share}
         theme={theme}
         initialIndex={initial}
@@ -111,22 +133,19 @@ function DatePickerComponent({ route, model, locale, theme, onConfirm }: Compone
     </div>
   );
 
+  // The wheels come first in the document, so that Tab reaches them before Cancel and Done; the
+  // title bar is drawn above them all the same.
   return (
     <div
       className="date-picker-sheet"
       data-testid="date-picker"
+      role="dialog"
+      aria-modal="true"
+      aria-label={names.sheet}
       style={{ background: argb(theme.backgroundColor), maxHeight: `calc(${204 + 50}px + env(safe-area-inset-bottom, 0px))` }}
     >
       <div style={{ height: topBand }} />
-      <div className="date-picker-title" style={{ height: theme.titleHeight }}>
-        <button type="button" className="date-picker-button" data-testid="date-picker-cancel" style={theme.cancelStyle} onClick={cancel}>
-          {texts.cancel}
-        </button>
-        <button type="button" className="date-picker-button" data-testid="date-picker-done" style={theme.doneStyle} onClick={done}>
-          {texts.done}
-        </button>
-      </div>
-      <div className="date-picker-row" style={{ height: theme.containerHeight }}>
+      <div className="date-picker-row" style={{ height: theme.containerHeight, order: 2 }}>
         {wheel('left', leftShare, `l${generation}`, positions[0], (i) => {
           model.setLeftIndex(i);
           setLeft(i);
@@ -140,12 +159,22 @@ function DatePickerComponent({ route, model, locale, theme, onConfirm }: Compone
         {divider(model.rightDivider())}
         {wheel('right', rightShare, `r${generation}-${left}-${middle}`, positions[2], (i) => model.setRightIndex(i))}
       </div>
+      <div className="date-picker-title" style={{ height: theme.titleHeight, order: 1 }}>
+        <button type="button" className="date-picker-button" data-testid="date-picker-cancel" style={theme.cancelStyle} onClick={cancel}>
+          {texts.cancel}
+        </button>
+        <button type="button" className="date-picker-button" data-testid="date-picker-done" style={theme.doneStyle} onClick={done}>
+          {texts.done}
+        </button>
+      </div>
     </div>
   );
 }
 
 interface WheelProps {
-  side: 'left' | 'middle' | 'right';
+  side: Side;
+  label: string;
+  focusedSide: { current: Side | null };
   share: number;
   theme: DatePickerTheme;
   initialIndex: number;
@@ -157,9 +186,18 @@ interface WheelProps {
 // Where the browser has no end-of-scroll event, a wheel counts as resting after this quiet time.
 const restFallbackMs = 150;
 const hasScrollEnd = typeof window !== 'undefined' && 'onscrollend' in window;
+// Rows that PageUp and PageDown turn at once.
+const pageRows = 5;
+
+/** Where a key turns a wheel standing on row `at` of `count`; null for a key that does not turn it. */
+function keyTarget(key: string, at: number, count: number): number | null {
+  const steps: Record<string, number> = { ArrowUp: -1, ArrowDown: 1, PageUp: -pageRows, PageDown: pageRows, Home: -count, End: count };
+  const step = steps[key];
+  return step === undefined ? null : Math.max(0, Math.min(count - 1, at + step));
+}
 
 /** One wheel: rows of the model's texts, snapping to the middle row. */
-function Wheel({ side, share, theme, initialIndex, textAt, onSelected, onRest }: WheelProps): ReactNode {
+function Wheel({ side, label, focusedSide, share, theme, initialIndex, textAt, onSelected, onRest }: WheelProps): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
   const rows: string[] = [];
   for (let i = 0; ; i++) {
@@ -182,8 +220,13 @@ function Wheel({ side, share, theme, initialIndex, textAt, onSelected, onRest }:
   // Only the starting position: later moves are the passenger's.
   const startTop = useRef(start * itemHeight);
   useLayoutEffect(() => {
-    if (scroller.current) scroller.current.scrollTop = startTop.current;
-  }, []);
+    const element = scroller.current;
+    if (!element) return;
+    element.scrollTop = startTop.current;
+    // A wheel built anew where the focused one stood takes the focus over.
+    const active = document.activeElement;
+    if (focusedSide.current === side && (!active || active === document.body)) element.focus({ preventScroll: true });
+  }, [focusedSide, side]);
 
   useEffect(() => {
     const element = scroller.current;
@@ -220,13 +263,44 @@ function Wheel({ side, share, theme, initialIndex, textAt, onSelected, onRest }:
     };
   }, [itemHeight]);
 
+  // A key turns the wheel by scrolling it, so that it comes to rest as a fling does.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const element = scroller.current;
+    if (!element || event.altKey || event.ctrlKey || event.metaKey) return;
+    const at = Math.max(0, Math.min(count - 1, Math.round(element.scrollTop / itemHeight)));
+    const target = keyTarget(event.key, at, count);
+    if (target === null) return;
+    event.preventDefault();
+    if (target !== at) element.scrollTo({ top: target * itemHeight, behavior: 'instant' });
+  };
+
   return (
     <div
       className="date-picker-wheel"
       data-testid={`date-picker-wheel-${side}`}
-      style={{ flex: `${share} 1 0`, height: theme.containerHeight, background: argb(theme.backgroundColor) }}
+      style={{ flex: `${share} 1 0`, height: theme.containerHeight, background: argb(theme.backgroundColor), color: theme.itemStyle.color }}
     >
-      <div ref={scroller} className="date-picker-scroller" style={{ paddingTop: gap, paddingBottom: gap, scrollPaddingTop: gap, boxSizing: 'border-box' }}>
+      <div
+        ref={scroller}
+        className="date-picker-scroller"
+        style={{ paddingTop: gap, paddingBottom: gap, scrollPaddingTop: gap, boxSizing: 'border-box' }}
+        tabIndex={0}
+        role="spinbutton"
+        aria-label={label}
+        aria-valuemin={0}
+        aria-valuemax={count - 1}
+        // The value as it stands at rest: every rest builds the wheels anew.
+        aria-valuenow={start}
+        aria-valuetext={rows[start] ?? ''}
+        onKeyDown={onKeyDown}
+        onFocus={() => {
+          focusedSide.current = side;
+        }}
+        onBlur={(event) => {
+          // Only a move to another control lets go: a wheel taken away at rest loses focus without one.
+          if (event.relatedTarget && focusedSide.current === side) focusedSide.current = null;
+        }}
+      >
         {rows.map((row, i) => (
           <div key={i} className="date-picker-item" data-index={i} style={{ ...theme.itemStyle, height: itemHeight }}>
             {row}
