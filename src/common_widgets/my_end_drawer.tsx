@@ -208,7 +208,7 @@ export function MyEndDrawer({ mainScreenState }: { mainScreenState: MainScreenSt
   };
 
   return (
-    <nav className="my-end-drawer" data-testid="my-end-drawer" style={{ background: argb(Resources.color.brown) }}>
+    <nav className="my-end-drawer" data-testid="my-end-drawer" aria-label={localized()?.menuNavigationLabel ?? ''} style={{ background: argb(Resources.color.brown) }}>
       <div className="my-end-drawer-list">
         {drawerMenuItems.map((item, i) => (
           <Fragment key={item.key}>

@@ -70,6 +70,8 @@ export class SlidingSheetRoute {
       name: options.name,
       kind: 'modal',
       barrier: false,
+      // Its page covers the screen and closes on a tap: nothing below is usable while it is up.
+      holdsFocus: true,
       transition: 'none',
     });
     // A sheet can leave without its slide down (the back key, its owner removing it); the

@@ -357,6 +357,10 @@ export interface AppLocalizations {
   readonly pickerMinuteWheel: string;
   readonly pickerSecondWheel: string;
 
+  // -- side menu --
+  /** The side menu's name as a navigation region. */
+  readonly menuNavigationLabel: string;
+
   // -- favourite addresses --
   readonly favouritesTitle: string;
   readonly favouritesAddNew: string;

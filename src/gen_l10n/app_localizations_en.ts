@@ -372,6 +372,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly pickerMinuteWheel = 'Minute';
   readonly pickerSecondWheel = 'Second';
 
+  // -- side menu --
+  readonly menuNavigationLabel = 'Main menu';
+
   // -- favourite addresses --
   readonly favouritesTitle = 'Favourite addresses';
   readonly favouritesAddNew = 'Add new address';

@@ -372,6 +372,9 @@ export class AppLocalizationsHu implements AppLocalizations {
   readonly pickerMinuteWheel = 'Perc';
   readonly pickerSecondWheel = 'Másodperc';
 
+  // -- side menu --
+  readonly menuNavigationLabel = 'Főmenü';
+
   // -- favourite addresses --
   readonly favouritesTitle = 'Kedvenc címek';
   readonly favouritesAddNew = 'Új cím felvétele';
