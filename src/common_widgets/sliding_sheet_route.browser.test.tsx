@@ -199,3 +199,24 @@ describe('the sliding sheet', () => {
     });
   });
 });
+
+describe('focus around a sliding sheet', () => {
+  it('moves into the sheet, keeps Tab inside it, and Escape closes it back to the control that opened it', async () => {
+    await act(async () => void navigator.push(new Route(() => <button type="button" data-testid="opener">open</button>, { name: 'page', transition: 'none' })));
+    document.querySelector<HTMLElement>('[data-testid="opener"]')!.focus();
+    const sheet = await openSheet();
+    await advance(400);
+    const buttons = [...document.querySelectorAll<HTMLElement>('[data-testid="sliding-sheet"] button')];
+    expect(buttons.length).toBeGreaterThan(1);
+    expect(document.activeElement).toBe(buttons[0]);
+    expect(document.querySelector<HTMLElement>('[data-route="page"]')!.inert).toBe(true);
+    await userEvent.keyboard('{Shift>}{Tab}{/Shift}');
+    expect(document.activeElement).toBe(buttons.at(-1));
+    await userEvent.keyboard('{Tab}');
+    expect(document.activeElement).toBe(buttons[0]);
+
+    await userEvent.keyboard('{Escape}');
+    expect(names()).not.toContain(sheet.options.name);
+    expect(document.activeElement?.getAttribute('data-testid')).toBe('opener');
+  });
+});

@@ -142,6 +142,40 @@ describe('focus on the stack', () => {
     expect(active()).toBe('home-open');
   });
 
+  it.each([
+    ['a dialog whose first control is a text field: the first control that is not, keeping the keyboard down', modal('form').options, () => (
+      <div role="dialog" aria-label="form">
+        <input data-testid="form-field" />
+        <button type="button" data-testid="form-send">send</button>
+      </div>
+    ), 'form-send'],
+    ['a page that focuses its own field: that field', { name: 'search', transition: 'none' }, () => (
+      <div>
+        <h1>search</h1>
+        <input data-testid="search-field" autoFocus />
+      </div>
+    ), 'search-field'],
+    ['a modal route with nothing to focus: the route itself', modal('loading').options, () => <p>loading</p>, 'DIV'],
+  ] satisfies [string, RouteOptions, () => ReactNode, string][])('moves focus into %s', async (_name, options, view, lands) => {
+    const navigator = await mountStack(page('home'));
+    byId('home-open').focus();
+    await act(async () => void navigator.push(new Route(view, options)));
+    expect(active()).toBe(lands);
+    expect(layerOf(options.name!).contains(document.activeElement)).toBe(true);
+  });
+
+  it('focuses a control out of sight without scrolling to it', async () => {
+    const navigator = await mountStack(page('home'));
+    const view = () => (
+      <div data-testid="sheet-scroller" style={{ position: 'absolute', bottom: 0, height: 100, width: 300, overflow: 'hidden' }}>
+        <div style={{ height: 500 }} />
+        <button type="button" data-testid="sheet-button">below</button>
+      </div>
+    );
+    await act(async () => void navigator.push(new Route(view, modal('sheet').options)));
+    expect([active(), byId('sheet-scroller').scrollTop]).toEqual(['sheet-button', 0]);
+  });
+
   it('leaves the page under a barrier-less sheet usable, and Tab free to reach it', async () => {
     const navigator = await stackOpening((n) => void n.push(modal('sheet', { barrier: false })));
     byId('home-open').focus();

@@ -221,6 +221,9 @@ function useRouteFocus(navigator: Navigator, routes: readonly Route[], layers: M
     const layer = layers.get(move.route);
     if (!layer) return;
     if (move.kind === 'return' && focusBack(layer, move.opener)) return;
+    // A route whose view has placed the focus itself (a search field that opens focused) keeps it there.
+    const active = document.activeElement;
+    if (move.kind === 'enter' && active !== layer && active instanceof Node && layer.contains(active)) return;
     focusInto(layer, move.route.kind === 'page');
   }, [navigator, routes, layers]);
 }

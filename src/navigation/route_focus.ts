@@ -11,6 +11,8 @@ const focusableSelector = [
   '[contenteditable="true"]',
 ].join(', ');
 
+const textEntrySelector = 'input:not([type="button"], [type="checkbox"], [type="radio"], [type="submit"], [type="reset"]), textarea, [contenteditable="true"]';
+
 /** The controls in the layer that Tab reaches, in order: drawn, not inert, not taken out of the order. */
 export function tabbables(layer: Element): HTMLElement[] {
   return [...layer.querySelectorAll<HTMLElement>(focusableSelector)].filter(
@@ -30,7 +32,8 @@ function focusQuietly(element: HTMLElement): boolean {
 export function focusInto(layer: HTMLElement, preferHeading: boolean): void {
 
   const heading = [...layer.querySelectorAll<HTMLElement>('h1, h2, [role="heading"]')].find((h) => h.getClientRects().length > 0 && !h.closest('[inert]'));
-  const first = tabbables(layer)[0];
+  // Never a text field: focus there would bring the phone's keyboard up unasked.
+  const first = tabbables(layer).find((element) => !element.matches(textEntrySelector));
   const target = preferHeading ? (heading ?? first) : (first ?? heading);
   if (target && target === heading && !target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
   if (target && focusQuietly(target)) return;
