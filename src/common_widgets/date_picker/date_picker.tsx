@@ -302,7 +302,8 @@ function Wheel({ side, label, focusedSide, share, theme, initialIndex, textAt, o
         }}
       >
         {rows.map((row, i) => (
-          <div key={i} className="date-picker-item" data-index={i} style={{ ...theme.itemStyle, height: itemHeight }}>
+          // The spin button tells its value itself; its rows would only read out the whole range.
+          <div key={i} className="date-picker-item" data-index={i} aria-hidden="true" style={{ ...theme.itemStyle, height: itemHeight }}>
             {row}
           </div>
         ))}
