@@ -1,4 +1,4 @@
-// Home map benchmark: the built app, signed in, against the simulator with 50, 200 and 1000 taxis,
+// Home map benchmark: the built app, signed in, against the simulator with 50, 200, 1000 and 5000 taxis,
 // in headless Chromium. Everything is observed from outside the app:
 // - reply -> drawn: from the end of a "/taxies" reply (resource timing) to the end of the first
 //   map frame whose draw calls hold the new taxis (WebGL calls counted by an init script);
@@ -18,7 +18,7 @@ import { AREA } from '../sim/taxis.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const appDir = join(root, 'bench-results/home-app');
-const fleets = (process.env.TAXIS ?? '50,200,1000').split(',').map(Number);
+const fleets = (process.env.TAXIS ?? '50,200,1000,5000').split(',').map(Number);
 const runs = Number(process.env.RUNS ?? 5);
 const panMs = Number(process.env.PAN_MS ?? 3000);
 const device = devices['Pixel 7'];
