@@ -300,6 +300,7 @@ class HomeState implements LocationListener {
   private addMarkers(taxis: readonly Taxi[]): void {
     const icons = this.icons;
     if (!icons) return;
+    this.taxis = taxis;
     const markers: Marker[] = taxis.map((taxi) => this.loadMarker(taxi, icons.taxi));
     markers.push(this.loadPosition(this.mapCentre, icons.target), this.loadPosition(this.userPosition, icons.home));
     this.markers = markers;
@@ -315,6 +316,8 @@ class HomeState implements LocationListener {
       anchor: centreAnchor,
       consumesTap: true,
       onTap: () => this.openRatingSheet(taxi),
+      // The taxi whose card is open stays drawn while the passenger pans away from it.
+      keepDrawn: this.ratingSheet !== null && taxi.posTid !== undefined && taxi.posTid === this.ratingTaxi,
     };
   }
 
@@ -333,6 +336,8 @@ class HomeState implements LocationListener {
   }
 
   private ratingSheet: Route | null = null;
+  private ratingTaxi: string | undefined;
+  private taxis: readonly Taxi[] = [];
 
   // The sheet is not modal: the map stays usable under it, and a newer taxi's sheet takes its place.
   private openRatingSheet(taxi: Taxi): void {
@@ -340,10 +345,14 @@ class HomeState implements LocationListener {
     if (this.ratingSheet) this.host.navigator.removeRoute(this.ratingSheet);
     const route = ratingSheetRoute(taxi);
     this.ratingSheet = route;
+    this.ratingTaxi = taxi.posTid;
     route.onRemoved(() => {
-      if (this.ratingSheet === route) this.ratingSheet = null;
+      if (this.ratingSheet !== route) return;
+      this.ratingSheet = null;
+      if (!this.ended) this.addMarkers(this.taxis);
     });
     void this.host.navigator.push(route);
+    this.addMarkers(this.taxis);
   }
 }
 
