@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { useScreenState } from '../../common/use_screen_state';
 import { localized } from '../../common/global_context';
 import { imagePath } from '../../common/images';
@@ -280,7 +281,9 @@ class HomeState implements LocationListener {
   private homeResult(title: string | undefined, message: string | undefined, taxis: readonly Taxi[] | undefined): void {
     if (this.ended) return;
     if (title === undefined && message === undefined) {
-      this.addMarkers(taxis ?? []);
+      // Drawn in this task: a scheduled render may wait behind a map frame or two, and with
+      // thousands of taxis in the reply that wait is longer than all of our own work.
+      flushSync(() => this.addMarkers(taxis ?? []));
     } else if (!this.errorAlert) {
       // One error dialog in the screen's life; a tap outside closes it.
       this.errorAlert = MyAlert.outcome(message, AlertType.error);
