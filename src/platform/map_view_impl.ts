@@ -332,7 +332,9 @@ export function createMapView(container: HTMLElement, init: MapViewInit, events:
     addMissingImages();
     offsetsLearnt = false;
     if (!map.getSource(polylineSourceId)) map.addSource(polylineSourceId, { type: 'geojson', data: lines });
-    if (!map.getSource(markerSourceId)) map.addSource(markerSourceId, { type: 'geojson', data: { type: 'FeatureCollection', features: handed } });
+    // A point symbol is laid out only in the tile that holds its anchor, so copies of it in the
+    // neighbouring tiles' buffers would be cut and indexed for nothing.
+    if (!map.getSource(markerSourceId)) map.addSource(markerSourceId, { type: 'geojson', data: { type: 'FeatureCollection', features: handed }, buffer: 0 });
     if (!map.getLayer(polylineLayerId)) map.addLayer(polylineLayer);
     if (!map.getLayer(markerLayerId)) map.addLayer(markerLayer(offsets));
     layersReady = true;
