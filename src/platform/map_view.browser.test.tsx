@@ -414,9 +414,9 @@ describe('MapView with markers far outside the view', () => {
     const source = map.getSource<GeoJSONSource>(markerSourceId)!;
     let handed = new Set((await sourceFeatures(map, markerSourceId)).map((f) => f.properties?.['identifier'] as string));
     const setData = source.setData.bind(source);
-    vi.spyOn(source, 'setData').mockImplementation((data, waitForCompletion) => {
+    vi.spyOn(source, 'setData').mockImplementation((data: Parameters<GeoJSONSource['setData']>[0]) => {
       handed = new Set((data as FeatureCollection).features.map((f) => f.properties?.['identifier'] as string));
-      return setData(data, waitForCompletion);
+      return setData(data);
     });
     const missing: string[] = [];
     const check = (): void => {
