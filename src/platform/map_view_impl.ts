@@ -8,7 +8,7 @@ import {
 } from 'maplibre-gl';
 import type { Feature, FeatureCollection, LineString, Point } from 'geojson';
 import 'maplibre-gl/dist/maplibre-gl.css';
-import workerUrl from 'maplibre-gl/dist/maplibre-gl-csp-worker.js?url';
+import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import {
   mapPoint,
   type IconOffsetValue,
@@ -26,6 +26,7 @@ import {
 } from './map_types';
 
 // A worker file of our own bundle rather than a blob, which a strict content policy would refuse.
+// Version 6 ships one worker build, an ES module, loaded as a module worker from our own origin.
 setWorkerUrl(workerUrl);
 
 export const markerSourceId = 'map-view-markers';
