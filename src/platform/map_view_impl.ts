@@ -110,11 +110,16 @@ export function uniqueMarkers(markers: Iterable<Marker>): Marker[] {
 }
 
 // Iterated in insertion order, which is the drawing order.
-function markersById(markers: Iterable<Marker>): Map<string, Marker> {
+function markersById(given: Iterable<Marker>): Map<string, Marker> {
+  // Read twice when identifiers repeat, so a one-pass iterable is copied first.
+  const markers: readonly Marker[] = Array.isArray(given) ? given : [...given];
   const byId = new Map<string, Marker>();
+  for (const marker of markers) byId.set(marker.identifier, marker);
+  if (byId.size === markers.length) return byId;
+  // A repeated identifier: deleting first moves it to its later place. Rare, so done apart.
+  byId.clear();
   for (const marker of markers) {
-    // Deleting first moves a repeated identifier to its later place.
-    if (byId.has(marker.identifier)) byId.delete(marker.identifier);
+    byId.delete(marker.identifier);
     byId.set(marker.identifier, marker);
   }
   return byId;
@@ -300,8 +305,8 @@ export function createMapView(container: HTMLElement, init: MapViewInit, events:
     for (const marker of markerById.values()) {
       if (marker.keepDrawn || regionHolds(region, marker.position.latitude, marker.position.longitude)) chosen.push(featureOf(marker));
     }
-    if (features.size > chosen.length) {
-      // Forget markers that are gone, so that the cache stays the size of the set.
+    if (features.size > 2 * markerById.size) {
+      // Forget markers that are gone, so that the cache stays near the size of the set.
       for (const identifier of features.keys()) if (!markerById.has(identifier)) features.delete(identifier);
     }
     return chosen;
