@@ -7,6 +7,7 @@ import { createRoot } from 'react-dom/client';
 import type { Feature, LineString } from 'geojson';
 import type { Map as EngineMap } from 'maplibre-gl';
 import type { MapStyle } from '../src/platform/map_types';
+import './map_bench.css';
 import { MapView, mapPoint, markerIconFromAsset, type MapController, type Marker, type MarkerIcon } from '../src/platform/map_view';
 
 export interface MapBenchResult {
@@ -154,25 +155,31 @@ async function run(controller: MapController): Promise<MapBenchResult> {
   await idle(map);
   const icon = await taxiIcon();
 
-  // From the moment the page hands over the markers to the first frame that shows them.
-  const drawn = (generation: number): Promise<number> =>
-    new Promise((done) => {
-      const prefix = `g${generation}-`;
+  // From the moment the page hands over the markers to the first frame that shows every one of
+  // them that stands inside the view. A set with none inside ends when the map is next idle.
+  const drawn = (generation: number, markers: readonly Marker[]): Promise<number> => {
+    const prefix = `g${generation}-`;
+    const bounds = map.getBounds();
+    const inside = markers.filter((m) => bounds.contains([m.position.longitude, m.position.latitude])).length;
+    if (inside === 0) return new Promise((done) => map.once('idle', () => done(performance.now())));
+    return new Promise((done) => {
       const check = (): void => {
         const shown = map.queryRenderedFeatures({ layers: [markerLayerId] });
-        if (shown.length > 0 && shown.every((f) => String(f.properties['identifier']).startsWith(prefix))) {
+        if (shown.length >= inside && shown.every((f) => String(f.properties['identifier']).startsWith(prefix))) {
           map.off('render', check);
           done(performance.now());
         }
       };
       map.on('render', check);
     });
+  };
 
   const times: number[] = [];
   for (let generation = 0; generation <= updates; generation++) {
-    const done = drawn(generation);
+    const markers = taxis(generation, icon);
+    const done = drawn(generation, markers);
     const start = performance.now();
-    setMarkers(taxis(generation, icon));
+    setMarkers(markers);
     times.push((await done) - start);
     await idle(map);
   }

@@ -1,8 +1,10 @@
-// Home map benchmark: the built app, signed in, against the simulator with 50, 200 and 1000 taxis,
+// Home map benchmark: the built app, signed in, against the simulator with 50, 200, 1000 and 5000 taxis,
 // in headless Chromium. Everything is observed from outside the app:
 // - reply -> drawn: from the end of a "/taxies" reply (resource timing) to the end of the first
 //   map frame whose draw calls hold the new taxis (WebGL calls counted by an init script);
-// - reply -> handed over: to the map container's data-marker-count changing;
+// - reply -> handed over: to the map container's data-marker-count changing; and the app's own
+//   part of it, from the reply's body being read in the page (a large body takes a while to
+//   arrive after the network's end) to the same change;
 // - panning: frame intervals (requestAnimationFrame) and the map's own work per frame while a
 //   mouse drag pans the map.
 // Two kinds of reply per fleet: the simulator as it is (the taxis inside the visible region) and
@@ -18,7 +20,7 @@ import { AREA } from '../sim/taxis.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const appDir = join(root, 'bench-results/home-app');
-const fleets = (process.env.TAXIS ?? '50,200,1000').split(',').map(Number);
+const fleets = (process.env.TAXIS ?? '50,200,1000,5000').split(',').map(Number);
 const runs = Number(process.env.RUNS ?? 5);
 const panMs = Number(process.env.PAN_MS ?? 3000);
 const device = devices['Pixel 7'];
@@ -32,7 +34,7 @@ const quiet = { log() {}, info() {}, warn() {}, error() {} };
 
 // Counts what the map draws. A frame starts with a colour clear; symbol quads are 6 indices each.
 function instrument() {
-  const bench = { frames: [], replies: [], counts: [], rafs: [], recordRafs: false };
+  const bench = { frames: [], replies: [], bodies: [], counts: [], rafs: [], recordRafs: false };
   window.__homeBench = bench;
   let frame = null;
   const wrap = (proto) => {
@@ -59,6 +61,15 @@ function instrument() {
   };
   wrap(WebGLRenderingContext.prototype);
   if (window.WebGL2RenderingContext) wrap(WebGL2RenderingContext.prototype);
+  const { arrayBuffer, text } = Response.prototype;
+  const noteBody = (read) =>
+    async function () {
+      const body = await read.call(this);
+      if (this.url.endsWith('/taxies')) bench.bodies.push(performance.now());
+      return body;
+    };
+  Response.prototype.arrayBuffer = noteBody(arrayBuffer);
+  Response.prototype.text = noteBody(text);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (entry.name.endsWith('/taxies')) bench.replies.push(entry.responseEnd);
   }).observe({ type: 'resource', buffered: true });
@@ -141,7 +152,7 @@ async function measureReload(page, control, fleet, step) {
   await page.waitForTimeout(700);
 
   await control({ taxis: fleet });
-  const marks = await page.evaluate(() => ({ replies: window.__homeBench.replies.length, counts: window.__homeBench.counts.length }));
+  const marks = await page.evaluate(() => ({ replies: window.__homeBench.replies.length, bodies: window.__homeBench.bodies.length, counts: window.__homeBench.counts.length }));
   reply = page.waitForResponse(isTaxies);
   await drag(page, -step, 0);
   const response = await reply;
@@ -161,7 +172,8 @@ async function measureReload(page, control, fleet, step) {
       const baseline = last ? last.indices : 0;
       const drawn = bench.frames.find((f) => f.start >= handed.t && f.indices >= baseline + 6 * added * 0.9);
       if (!drawn) return null;
-      return { handedMs: handed.t - replyEnd, drawnMs: drawn.last - replyEnd };
+      const body = bench.bodies[m.bodies] ?? replyEnd;
+      return { handedMs: handed.t - replyEnd, ownMs: handed.t - body, drawnMs: drawn.last - replyEnd };
     },
     { m: marks, added },
     { timeout: 10_000 },
@@ -225,6 +237,7 @@ async function runFleet(browser, sim, fleet, wholeFleet) {
     inReply: Math.round(percentile(reloads.map((r) => r.inReply), 0.5)),
     visible: Math.round(percentile(reloads.map((r) => r.visible), 0.5)),
     handedMs: reloads.map((r) => round(r.handedMs)),
+    ownMs: reloads.map((r) => round(r.ownMs)),
     drawnMs: reloads.map((r) => round(r.drawnMs)),
     panFrames: pan.intervals.length,
     panIntervalMedianMs: round(percentile(pan.intervals, 0.5)),
@@ -255,6 +268,7 @@ console.table(
     'in reply': r.inReply,
     visible: r.visible,
     'reply→handed ms (median)': round(percentile(r.handedMs, 0.5)),
+    'body read→handed ms (median)': round(percentile(r.ownMs, 0.5)),
     'reply→drawn ms (median)': round(percentile(r.drawnMs, 0.5)),
     'reply→drawn ms (max)': round(Math.max(...r.drawnMs)),
     'pan frame ms (median)': r.panIntervalMedianMs,

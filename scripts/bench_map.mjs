@@ -1,4 +1,4 @@
-// Map view benchmark: the map component full screen with 50, 200 and 1000 taxi markers in
+// Map view benchmark: the map component full screen with 50, 200, 1000 and 5000 taxi markers in
 // headless Chromium. Prints how long a new marker set takes to be drawn and the frame times
 // while panning; writes bench-results/map.json. Not a test: the numbers are for reading.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -9,7 +9,7 @@ import { chromiumPath } from './chromium_path.mjs';
 import { serveFolder } from './static_server.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-const counts = (process.env.MARKERS ?? '50,200,1000').split(',').map(Number);
+const counts = (process.env.MARKERS ?? '50,200,1000,5000').split(',').map(Number);
 const deviceScaleFactor = Number(process.env.DSF ?? 1);
 // Software WebGL when the machine has no GPU; harmless where it has one.
 const webglArgs = ['--use-gl=angle', '--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'];

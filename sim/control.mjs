@@ -5,6 +5,8 @@
 export const MODES = ['error', 'warning', 'slow', 'drop', 'malformed', 'http500ok', 'hang', 'late', 'actedDrop'];
 const SLOW_DEFAULT_MS = 5000;
 const LOG_LIMIT = 2000;
+// Enough for a whole city's fleet in one reply; more would only make the simulator slow.
+export const MAX_TAXIS = 10000;
 // The log is readable over the network, so secrets in bodies and headers are masked.
 const SECRET_MEMBERS = new Set(['password', 'passwordConfirm', 'newPassword', 'newPasswordConfirm', 'psw']);
 const SECRET_HEADERS = new Set(['authorization']);
@@ -102,7 +104,7 @@ export function controlProblem(body, paths) {
   if ('waitingOrder' in body && typeof body.waitingOrder !== 'boolean') return '"waitingOrder" must be true or false';
   if ('clockFactor' in body && !(Number.isFinite(body.clockFactor) && body.clockFactor >= 0.1 && body.clockFactor <= 100)) return '"clockFactor" must be a number from 0.1 to 100';
   if ('pastRides' in body && !(Number.isInteger(body.pastRides) && body.pastRides > 0 && body.pastRides <= 1000)) return '"pastRides" must be an integer from 1 to 1000';
-  if ('taxis' in body && !(Number.isInteger(body.taxis) && body.taxis >= 0 && body.taxis <= 1000)) return '"taxis" must be an integer from 0 to 1000';
+  if ('taxis' in body && !(Number.isInteger(body.taxis) && body.taxis >= 0 && body.taxis <= MAX_TAXIS)) return `"taxis" must be an integer from 0 to ${MAX_TAXIS}`;
   return null;
 }
 

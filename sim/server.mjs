@@ -5,7 +5,7 @@ import https from 'node:https';
 import { pathToFileURL } from 'node:url';
 import { generate } from 'selfsigned';
 import { LOCALES, checkBody, checkEnvelope } from './checks.mjs';
-import { ActedCounts, FailureModes, HeldRequests, RequestLog, controlProblem } from './control.mjs';
+import { ActedCounts, FailureModes, HeldRequests, MAX_TAXIS, RequestLog, controlProblem } from './control.mjs';
 import { badRequest, envelope, failure } from './envelope.mjs';
 import { DEMO_EMAIL, DEMO_PASSWORD, DEMO_USER, SMS_CODE } from './fixtures/user.mjs';
 import { gatewayPage } from './gateway.mjs';
@@ -263,7 +263,8 @@ export async function startServer({ port = 4443, host = 'localhost', staticDir =
   };
 }
 
-function parseArgs(argv) {
+/** The command line's options; throws on an unknown option or a value out of range. */
+export function parseArgs(argv) {
   const options = { port: 4443, host: 'localhost', staticDir: null, quiet: false, taxis: 40 };
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
@@ -281,7 +282,7 @@ function parseArgs(argv) {
     else if (arg === '--host') options.host = value();
     else if (arg === '--static') options.staticDir = value();
     else if (arg === '--quiet') options.quiet = true;
-    else if (arg === '--taxis') options.taxis = count(value(), 1000);
+    else if (arg === '--taxis') options.taxis = count(value(), MAX_TAXIS);
     else throw new Error(`unknown option ${arg}`);
   }
   return options;

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTaxi, seededRandom } from './taxis.mjs';
 import { order } from './test_bodies.mjs';
 import { JSON_HEADERS, control, post, request, useQuietSimulator } from './test_client.mjs';
+import { parseArgs } from './server.mjs';
 
 let sim;
 let port;
@@ -124,10 +125,10 @@ describe('/taxies', () => {
     expect(empty.envelope.result).toBe('[]');
   });
 
-  it('follows the taxi count switch', async () => {
-    await control(port, { taxis: 3 });
+  it.each([3, 5000, 10000])('follows the taxi count switch to %d', async (count) => {
+    await control(port, { taxis: count });
     const whole = { northEastLat: 48, northEastLng: 20, southWestLat: 47, southWestLng: 18, userId: 0, locale: 'en_EN' };
-    expect(JSON.parse((await post(port, '/taxies', whole)).result)).toHaveLength(3);
+    expect(JSON.parse((await post(port, '/taxies', whole)).result)).toHaveLength(count);
   });
 });
 
@@ -215,6 +216,8 @@ describe('failure modes', () => {
     [{ path: '/orders', mode: 'explode' }],
     [{ mode: 'error' }],
     [{ taxis: -1 }],
+    [{ taxis: 10001 }],
+    [{ taxis: 2.5 }],
     [{ waitingOrder: 'yes' }],
     [{ clockFactor: 0 }],
     [{ pastRides: 0 }],
@@ -373,5 +376,20 @@ describe('maps requests: checks, log and failure modes', () => {
     expect((await get(search('x'))).status).toBe(200);
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
     expect((await log()).map((e) => e.path)).toEqual([AUTOCOMPLETE, '/maps/api/geocode/json', AUTOCOMPLETE]);
+  });
+});
+
+describe('command line', () => {
+  it.each([
+    [['--taxis', '5000'], 5000],
+    [['--taxis', '10000'], 10000],
+    [['--taxis', '0'], 0],
+    [[], 40],
+  ])('%j starts %d taxis', (argv, taxis) => {
+    expect(parseArgs(argv).taxis).toBe(taxis);
+  });
+
+  it.each([[['--taxis', '10001']], [['--taxis', '-1']], [['--taxis', '12.5']], [['--taxis']], [['--fleet', '5']]])('refuses %j', (argv) => {
+    expect(() => parseArgs(argv)).toThrow();
   });
 });

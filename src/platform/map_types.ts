@@ -67,6 +67,11 @@ export interface Marker {
    */
   readonly consumesTap?: boolean;
   readonly onTap?: () => void;
+  /**
+   * Drawn wherever it stands. Other markers reach the map only while they are in or near the
+   * view, which keeps thousands of taxis cheap; the one the passenger follows should not wait.
+   */
+  readonly keepDrawn?: boolean;
 }
 
 /** A route line: red, 5 wide, butt caps, mitred joints, straight on the map (not geodesic). */

@@ -356,3 +356,80 @@ describe('MapView', () => {
     });
   });
 });
+
+describe('MapView with markers far outside the view', () => {
+  // The view is 400 × 600; the engine gets the markers of the view grown by a quarter of its size on each side.
+  const cases: [string, number, number, boolean, Partial<Marker>?][] = [
+    ['in the middle', 200, 300, true],
+    ['just past the right edge, its icon still in view', 410, 300, true],
+    ['inside the margin beyond the left edge', -80, 300, true],
+    ['inside the margin below the bottom edge', 200, 720, true],
+    ['beyond the margin on the right', 560, 300, false],
+    ['beyond the margin above', 200, -200, false],
+    ['ten views away', 4200, 300, false],
+    ['ten views away but kept drawn', 4200, 300, true, { keepDrawn: true }],
+  ];
+
+  it('hands the engine only the markers in and around the view, and the ones kept drawn', async () => {
+    const icon = await markerIconFromAsset(pinSvg, 2);
+    const { map, rerender } = await mount();
+    const markers = cases.map(([name, x, y, , extra]) => {
+      const at = map.unproject([x, y]);
+      return marker(name, mapPoint(at.lat, at.lng), icon, extra);
+    });
+    await rerender({ markers });
+    const handed = (await sourceFeatures(map, markerSourceId)).map((f) => f.properties?.['identifier']);
+    expect(cases.map(([name]) => [name, handed.includes(name)])).toEqual(cases.map(([name, , , shown]) => [name, shown]));
+    // The map view still knows all of them.
+    expect(map.getContainer().dataset['markerCount']).toBe(String(cases.length));
+  });
+
+  it('brings the markers of the new view in when the camera has moved there, and lets the old ones go', async () => {
+    const icon = await markerIconFromAsset(pinSvg, 2);
+    const { map, controller, rerender } = await mount();
+    const far = map.unproject([200 + 4000, 300]);
+    const farPoint = mapPoint(far.lat, far.lng);
+    await rerender({ markers: [marker('here', centre, icon), marker('there', farPoint, icon)] });
+    const handed = async () => (await sourceFeatures(map, markerSourceId)).map((f) => f.properties?.['identifier']);
+    expect(await handed()).toEqual(['here']);
+
+    await controller.animateCamera(pointUpdate(farPoint));
+    await settled(map);
+    expect(await handed()).toEqual(['there']);
+    expect(map.queryRenderedFeatures({ layers: [markerLayerId] }).map((f) => f.properties['identifier'])).toEqual(['there']);
+  });
+
+  it('has every marker of the view handed over at each step of a long pan, before the camera stops', async () => {
+    const icon = await markerIconFromAsset(pinSvg, 2);
+    const { map, rerender } = await mount();
+    // A marker every 100 px over three views to the right of the start.
+    const grid: Marker[] = [];
+    for (let x = -200; x <= 1600; x += 100) {
+      for (let y = -100; y <= 700; y += 100) {
+        const at = map.unproject([x, y]);
+        grid.push(marker(`${x}:${y}`, mapPoint(at.lat, at.lng), icon));
+      }
+    }
+    await rerender({ markers: grid });
+    const source = map.getSource<GeoJSONSource>(markerSourceId)!;
+    let handed = new Set((await sourceFeatures(map, markerSourceId)).map((f) => f.properties?.['identifier'] as string));
+    const setData = source.setData.bind(source);
+    vi.spyOn(source, 'setData').mockImplementation((data: Parameters<GeoJSONSource['setData']>[0]) => {
+      handed = new Set((data as FeatureCollection).features.map((f) => f.properties?.['identifier'] as string));
+      return setData(data);
+    });
+    const missing: string[] = [];
+    const check = (): void => {
+      const view = map.getBounds();
+      for (const m of grid) {
+        if (view.contains([m.position.longitude, m.position.latitude]) && !handed.has(m.identifier)) missing.push(m.identifier);
+      }
+    };
+    map.on('move', check);
+    map.panBy([1200, 0], { duration: 800, easing: (t) => t });
+    await settled(map);
+    map.off('move', check);
+    expect(missing).toEqual([]);
+    expect(handed.has('1600:300')).toBe(true);
+  });
+});

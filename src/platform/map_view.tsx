@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactElement } from 'react';
 import type { CameraPosition, MapController, MapPoint, MapStyle, Marker, MarkerIcon, Polyline } from './map_types';
 import type { MapViewHandle } from './map_view_impl';
 
@@ -87,7 +87,8 @@ export function MapView(props: MapViewProps): ReactElement {
     };
   }, []);
 
-  useEffect(() => {
+  // In the commit itself: a passive effect may wait for a frame, and new taxis would show a frame late.
+  useLayoutEffect(() => {
     handle.current?.setMarkers(markers);
   }, [markers]);
   useEffect(() => {

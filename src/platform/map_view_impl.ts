@@ -8,7 +8,7 @@ import {
 } from 'maplibre-gl';
 import type { Feature, FeatureCollection, LineString, Point } from 'geojson';
 import 'maplibre-gl/dist/maplibre-gl.css';
-import workerUrl from 'maplibre-gl/dist/maplibre-gl-csp-worker.js?url';
+import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import {
   mapPoint,
   type IconOffsetValue,
@@ -26,6 +26,7 @@ import {
 } from './map_types';
 
 // A worker file of our own bundle rather than a blob, which a strict content policy would refuse.
+// Version 6 ships one worker build, an ES module, loaded as a module worker from our own origin.
 setWorkerUrl(workerUrl);
 
 export const markerSourceId = 'map-view-markers';
@@ -105,12 +106,23 @@ export interface MapViewHandle {
 
 /** One marker per identifier; the later one wins and is drawn in its later place. */
 export function uniqueMarkers(markers: Iterable<Marker>): Marker[] {
+  return [...markersById(markers).values()];
+}
+
+// Iterated in insertion order, which is the drawing order.
+function markersById(given: Iterable<Marker>): Map<string, Marker> {
+  // Read twice when identifiers repeat, so a one-pass iterable is copied first.
+  const markers: readonly Marker[] = Array.isArray(given) ? given : [...given];
   const byId = new Map<string, Marker>();
+  for (const marker of markers) byId.set(marker.identifier, marker);
+  if (byId.size === markers.length) return byId;
+  // A repeated identifier: deleting first moves it to its later place. Rare, so done apart.
+  byId.clear();
   for (const marker of markers) {
     byId.delete(marker.identifier);
     byId.set(marker.identifier, marker);
   }
-  return [...byId.values()];
+  return byId;
 }
 
 /** Where the icon's top-left corner lies from the marker's position, in CSS pixels. */
@@ -121,19 +133,65 @@ export function anchorOffset(icon: MarkerIcon, anchor: Marker['anchor']): Offset
 
 const offsetName = ([x, y]: Offset): string => `${x},${y}`;
 
-function markerData(markers: readonly Marker[]): FeatureCollection<Point> {
+/**
+ * The part of the map whose markers the engine gets: the view grown by a margin on every side,
+ * in the engine's unwrapped longitudes (west may lie below -180 or east above 180).
+ */
+export interface CullRegion {
+  readonly south: number;
+  readonly north: number;
+  readonly west: number;
+  readonly east: number;
+}
+
+/** Each side of the view grows by this share of the view's width or height. */
+export const cullMargin = 0.25;
+
+/** The view's bounds grown by `margin` of their size on each side. */
+export function grownRegion(view: CullRegion, margin: number): CullRegion {
+  const dLat = (view.north - view.south) * margin;
+  const dLng = (view.east - view.west) * margin;
   return {
-    type: 'FeatureCollection',
-    features: markers.map((marker) => ({
-      type: 'Feature',
-      geometry: { type: 'Point', coordinates: [marker.position.longitude, marker.position.latitude] },
-      properties: {
-        identifier: marker.identifier,
-        icon: marker.icon.key,
-        offset: offsetName(anchorOffset(marker.icon, marker.anchor)),
-      },
-    })),
+    south: Math.max(-90, view.south - dLat),
+    north: Math.min(90, view.north + dLat),
+    west: view.west - dLng,
+    east: view.east + dLng,
   };
+}
+
+/** Whether the point lies in the region, for a longitude given in -180..180. */
+export function regionHolds(region: CullRegion, latitude: number, longitude: number): boolean {
+  if (latitude < region.south || latitude > region.north) return false;
+  const span = region.east - region.west;
+  if (span >= 360) return true;
+  // How far east of the region's west edge, going round the globe once at most.
+  let east = (longitude - region.west) % 360;
+  if (east < 0) east += 360;
+  return east <= span;
+}
+
+/** Whether `inner` lies wholly inside `outer`; both in the same unwrapped longitudes. */
+export function regionCovers(outer: CullRegion, inner: CullRegion): boolean {
+  if (outer.east - outer.west >= 360) return inner.south >= outer.south && inner.north <= outer.north;
+  return inner.south >= outer.south && inner.north <= outer.north && inner.west >= outer.west && inner.east <= outer.east;
+}
+
+interface MarkerProperties {
+  identifier: string;
+  icon: string;
+  offset: string;
+}
+
+// A marker's feature as last handed to the engine, kept so that an unchanged marker costs no new
+// objects on the next update (a reply brings new Marker objects for the same taxis).
+interface FeatureEntry {
+  readonly feature: Feature<Point, MarkerProperties>;
+  readonly icon: MarkerIcon;
+  readonly anchor: Marker['anchor'];
+}
+
+function sameAnchor(a: Marker['anchor'], b: Marker['anchor']): boolean {
+  return a === b || (a !== undefined && b !== undefined && a.x === b.x && a.y === b.y);
 }
 
 function polylineData(polylines: Iterable<Polyline>): FeatureCollection<LineString> {
@@ -194,38 +252,95 @@ export function createMapView(container: HTMLElement, init: MapViewInit, events:
     fadeDuration: 0,
   });
 
-  let markers = uniqueMarkers(init.markers);
-  let markerById = new Map(markers.map((m) => [m.identifier, m]));
+  let markerById = markersById(init.markers);
   let lines = polylineData(init.polylines);
   // Every offset seen so far; there are only a few (one per icon and anchor).
   const offsets = new Map<string, Offset>();
-  const learnOffsets = (): boolean => {
-    let learnt = false;
-    for (const { icon, anchor } of markers) {
-      const offset = anchorOffset(icon, anchor);
-      const name = offsetName(offset);
-      if (!offsets.has(name)) {
-        offsets.set(name, offset);
-        learnt = true;
-      }
-    }
-    return learnt;
-  };
-  learnOffsets();
+  let offsetsLearnt = false;
+  // Every icon seen so far, by key; a style reload drops the engine's copies.
+  const icons = new Map<string, MarkerIcon>();
+  const features = new Map<string, FeatureEntry>();
   // Our sources and layers exist only once the style has loaded, and again after each reload.
   let layersReady = false;
   let removed = false;
 
+  const featureOf = (marker: Marker): Feature<Point, MarkerProperties> => {
+    const { identifier, icon, anchor, position } = marker;
+    const entry = features.get(identifier);
+    if (entry) {
+      const [longitude, latitude] = entry.feature.geometry.coordinates;
+      if (longitude === position.longitude && latitude === position.latitude && (entry.icon === icon || entry.icon.key === icon.key) && sameAnchor(entry.anchor, anchor)) {
+        return entry.feature;
+      }
+    }
+    if (!icons.has(icon.key)) icons.set(icon.key, icon);
+    const offset = anchorOffset(icon, anchor);
+    const name = offsetName(offset);
+    if (!offsets.has(name)) {
+      offsets.set(name, offset);
+      offsetsLearnt = true;
+    }
+    const feature: Feature<Point, MarkerProperties> = {
+      type: 'Feature',
+      geometry: { type: 'Point', coordinates: [position.longitude, position.latitude] },
+      properties: { identifier, icon: icon.key, offset: name },
+    };
+    features.set(identifier, { feature, icon, anchor });
+    return feature;
+  };
+
+  // The engine places a symbol for every marker it holds, seen or not, so it gets only those in
+  // the view and a margin around it, and the ones that must stay drawn wherever they are.
+  // Halfway into the margin: a view that leaves it is handed the markers around it again.
+  let refreshBefore: CullRegion | undefined;
+  let handed: Feature<Point, MarkerProperties>[] = [];
+  const viewRegion = (): CullRegion => {
+    const bounds = map.getBounds();
+    return { south: bounds.getSouth(), north: bounds.getNorth(), west: bounds.getWest(), east: bounds.getEast() };
+  };
+  const cull = (): Feature<Point, MarkerProperties>[] => {
+    const region = grownRegion(viewRegion(), cullMargin);
+    refreshBefore = grownRegion(region, -cullMargin / (1 + 2 * cullMargin) / 2);
+    const chosen: Feature<Point, MarkerProperties>[] = [];
+    for (const marker of markerById.values()) {
+      if (marker.keepDrawn || regionHolds(region, marker.position.latitude, marker.position.longitude)) chosen.push(featureOf(marker));
+    }
+    if (features.size > 2 * markerById.size) {
+      // Forget markers that are gone, so that the cache stays near the size of the set.
+      for (const identifier of features.keys()) if (!markerById.has(identifier)) features.delete(identifier);
+    }
+    return chosen;
+  };
+  const sameFeatures = (a: readonly Feature[], b: readonly Feature[]): boolean => a.length === b.length && a.every((f, i) => f === b[i]);
+
   const addMissingImages = (): void => {
-    for (const { icon } of markers) {
+    for (const icon of icons.values()) {
       if (!map.hasImage(icon.key)) map.addImage(icon.key, icon.image, { pixelRatio: icon.pixelRatio });
     }
   };
 
-  const installLayers = (): void => {
+  /** Hands the engine the markers of the region around the view, when they differ from what it holds. */
+  const handOver = (force: boolean): void => {
+    const chosen = cull();
+    container.dataset.shownMarkerCount = String(chosen.length); // read by tests and benchmarks
+    if (!layersReady || (!force && sameFeatures(chosen, handed))) return;
+    handed = chosen;
     addMissingImages();
+    if (offsetsLearnt) {
+      map.setLayoutProperty(markerLayerId, 'icon-offset', offsetExpression(offsets));
+      offsetsLearnt = false;
+    }
+    map.getSource<GeoJSONSource>(markerSourceId)?.setData({ type: 'FeatureCollection', features: chosen });
+  };
+
+  const installLayers = (): void => {
+    handed = cull();
+    addMissingImages();
+    offsetsLearnt = false;
     if (!map.getSource(polylineSourceId)) map.addSource(polylineSourceId, { type: 'geojson', data: lines });
-    if (!map.getSource(markerSourceId)) map.addSource(markerSourceId, { type: 'geojson', data: markerData(markers) });
+    // A point symbol is laid out only in the tile that holds its anchor, so copies of it in the
+    // neighbouring tiles' buffers would be cut and indexed for nothing.
+    if (!map.getSource(markerSourceId)) map.addSource(markerSourceId, { type: 'geojson', data: { type: 'FeatureCollection', features: handed }, buffer: 0 });
     if (!map.getLayer(polylineLayerId)) map.addLayer(polylineLayer);
     if (!map.getLayer(markerLayerId)) map.addLayer(markerLayer(offsets));
     layersReady = true;
@@ -253,9 +368,14 @@ export function createMapView(container: HTMLElement, init: MapViewInit, events:
 
   map.on('move', () => {
     updateCompass();
+    // Long before the view reaches the far side of the margin, so that no marker appears at the edge.
+    if (refreshBefore && !regionCovers(refreshBefore, viewRegion())) handOver(false);
     events.onCameraMove(camera());
   });
-  map.on('moveend', () => events.onCameraIdle());
+  map.on('moveend', () => {
+    handOver(false);
+    events.onCameraIdle();
+  });
   // The camera comes to rest once when the map first shows, as on phone maps.
   map.once('load', () => {
     if (!map.isMoving()) events.onCameraIdle();
@@ -324,14 +444,9 @@ export function createMapView(container: HTMLElement, init: MapViewInit, events:
   return {
     controller,
     setMarkers(next) {
-      markers = uniqueMarkers(next);
-      container.dataset.markerCount = String(markers.length); // read by end-to-end tests and benchmarks
-      markerById = new Map(markers.map((m) => [m.identifier, m]));
-      const learnt = learnOffsets();
-      if (!layersReady) return;
-      addMissingImages();
-      if (learnt) map.setLayoutProperty(markerLayerId, 'icon-offset', offsetExpression(offsets));
-      map.getSource<GeoJSONSource>(markerSourceId)?.setData(markerData(markers));
+      markerById = markersById(next);
+      handOver(false);
+      container.dataset.markerCount = String(markerById.size); // read by end-to-end tests and benchmarks
     },
     setPolylines(next) {
       lines = polylineData(next);

@@ -1,5 +1,4 @@
 import { type JsonObject, asObject, compact, optInt, optNumber, optObject, optString } from './json_reader';
-import { dropUndefined } from './user';
 
 /** A taxi's rating. */
 export interface Rating {
@@ -11,11 +10,14 @@ export interface Rating {
 export const Rating = {
   fromJson(value: unknown): Rating {
     const o = asObject(value, 'rating');
-    return dropUndefined({
-      cleanness: optNumber(o, 'cleanness'),
-      precision: optNumber(o, 'precision'),
-      politeness: optNumber(o, 'politeness'),
-    });
+    const r: Rating = {};
+    const cleanness = optNumber(o, 'cleanness');
+    if (cleanness !== undefined) r.cleanness = cleanness;
+    const precision = optNumber(o, 'precision');
+    if (precision !== undefined) r.precision = precision;
+    const politeness = optNumber(o, 'politeness');
+    if (politeness !== undefined) r.politeness = politeness;
+    return r;
   },
   toJson(r: Rating): JsonObject {
     return compact([
@@ -44,22 +46,34 @@ export interface Taxi {
 }
 
 export const Taxi = {
+  // A reply can hold thousands of taxis: members are set only when present, since deleting the
+  // absent ones afterwards leaves every record a slow dictionary object.
   fromJson(value: unknown): Taxi {
     const o = asObject(value, 'taxi');
+    const t: Taxi = {};
+    const urh = optString(o, 'urh');
+    if (urh !== undefined) t.urh = urh;
+    const manufacturer = optString(o, 'manufacturer');
+    if (manufacturer !== undefined) t.manufacturer = manufacturer;
+    const brand = optString(o, 'brand');
+    if (brand !== undefined) t.brand = brand;
+    const plateNumber = optString(o, 'plateNumber');
+    if (plateNumber !== undefined) t.plateNumber = plateNumber;
+    const lat = optNumber(o, 'lat');
+    if (lat !== undefined) t.lat = lat;
+    const lng = optNumber(o, 'lng');
+    if (lng !== undefined) t.lng = lng;
+    const state = optString(o, 'state');
+    if (state !== undefined) t.state = state;
+    const photoUrl = optString(o, 'photoUrl');
+    if (photoUrl !== undefined) t.photoUrl = photoUrl;
+    const posTid = optString(o, 'posTid');
+    if (posTid !== undefined) t.posTid = posTid;
+    const heading = optInt(o, 'heading');
+    if (heading !== undefined) t.heading = heading;
     const rating = optObject(o, 'rating');
-    return dropUndefined({
-      urh: optString(o, 'urh'),
-      manufacturer: optString(o, 'manufacturer'),
-      brand: optString(o, 'brand'),
-      plateNumber: optString(o, 'plateNumber'),
-      lat: optNumber(o, 'lat'),
-      lng: optNumber(o, 'lng'),
-      state: optString(o, 'state'),
-      photoUrl: optString(o, 'photoUrl'),
-      posTid: optString(o, 'posTid'),
-      heading: optInt(o, 'heading'),
-      rating: rating === undefined ? undefined : Rating.fromJson(rating),
-    });
+    if (rating !== undefined) t.rating = Rating.fromJson(rating);
+    return t;
   },
   toJson(t: Taxi): JsonObject {
     return compact([

@@ -311,8 +311,12 @@ describe('the map', () => {
     // The first taxi's rating: 4.6, 3 and 5 light five, three and five stars.
     expect(card.querySelectorAll('[data-active="true"]')).toHaveLength(5 + 3 + 5);
     expect(navigator.routes.map((r) => r.name)).toEqual(['/', 'ratingSheet']);
+    // While its card is open the taxi stays drawn, even if the map pans far away from it.
+    const keptDrawn = () => [...(props().markers ?? [])].map((m) => m.keepDrawn ?? false);
+    expect(keptDrawn()).toEqual([true, false, false, false]);
     fireEvent.click(screen.getByTestId('rating-close'));
     expect(navigator.routes.map((r) => r.name)).toEqual(['/']);
+    expect(keptDrawn()).toEqual([false, false, false, false]);
   });
 
   it('the sheet is not modal: no barrier covers the map, and a second taxi replaces the first sheet', async () => {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { useScreenState } from '../../common/use_screen_state';
 import { localized } from '../../common/global_context';
 import { imagePath } from '../../common/images';
@@ -280,7 +281,9 @@ class HomeState implements LocationListener {
   private homeResult(title: string | undefined, message: string | undefined, taxis: readonly Taxi[] | undefined): void {
     if (this.ended) return;
     if (title === undefined && message === undefined) {
-      this.addMarkers(taxis ?? []);
+      // Drawn in this task: a scheduled render may wait behind a map frame or two, and with
+      // thousands of taxis in the reply that wait is longer than all of our own work.
+      flushSync(() => this.addMarkers(taxis ?? []));
     } else if (!this.errorAlert) {
       // One error dialog in the screen's life; a tap outside closes it.
       this.errorAlert = MyAlert.outcome(message, AlertType.error);
@@ -300,6 +303,7 @@ class HomeState implements LocationListener {
   private addMarkers(taxis: readonly Taxi[]): void {
     const icons = this.icons;
     if (!icons) return;
+    this.taxis = taxis;
     const markers: Marker[] = taxis.map((taxi) => this.loadMarker(taxi, icons.taxi));
     markers.push(this.loadPosition(this.mapCentre, icons.target), this.loadPosition(this.userPosition, icons.home));
     this.markers = markers;
@@ -315,6 +319,8 @@ class HomeState implements LocationListener {
       anchor: centreAnchor,
       consumesTap: true,
       onTap: () => this.openRatingSheet(taxi),
+      // The taxi whose card is open stays drawn while the passenger pans away from it.
+      keepDrawn: this.ratingSheet !== null && taxi.posTid !== undefined && taxi.posTid === this.ratingTaxi,
     };
   }
 
@@ -333,6 +339,8 @@ class HomeState implements LocationListener {
   }
 
   private ratingSheet: Route | null = null;
+  private ratingTaxi: string | undefined;
+  private taxis: readonly Taxi[] = [];
 
   // The sheet is not modal: the map stays usable under it, and a newer taxi's sheet takes its place.
   private openRatingSheet(taxi: Taxi): void {
@@ -340,10 +348,14 @@ class HomeState implements LocationListener {
     if (this.ratingSheet) this.host.navigator.removeRoute(this.ratingSheet);
     const route = ratingSheetRoute(taxi);
     this.ratingSheet = route;
+    this.ratingTaxi = taxi.posTid;
     route.onRemoved(() => {
-      if (this.ratingSheet === route) this.ratingSheet = null;
+      if (this.ratingSheet !== route) return;
+      this.ratingSheet = null;
+      if (!this.ended) this.addMarkers(this.taxis);
     });
     void this.host.navigator.push(route);
+    this.addMarkers(this.taxis);
   }
 }
 

@@ -251,6 +251,8 @@ describe('the map', () => {
     await show(() => ok([withTaxi, waiting]));
     expect(markerIds()).toEqual(['taxi', 'position', 'start']);
     expect([...(props().markers ?? [])][0]?.icon.key).toContain('pin_occupied_taxi');
+    // The assigned taxi is drawn wherever it is; the others may be left out while far off screen.
+    expect([...(props().markers ?? [])].map((m) => m.keepDrawn ?? false)).toEqual([true, false, false]);
     expect([...(props().polylines ?? [])].map((p) => [p.identifier, p.points.length])).toEqual([['MyTaxi', 2]]);
     const fits = () => fakeMap.moves.filter((m) => m.kind === 'bounds').length;
     const after = fits();

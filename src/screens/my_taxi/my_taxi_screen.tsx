@@ -273,10 +273,11 @@ export class MyTaxiState {
     if (!taxi) return;
     const { free, occupied, home, target } = this.icons;
     const here = this.actualPosition;
-    const marker = (identifier: string, position: MapPoint, icon: MarkerIcon | undefined): Marker[] =>
-      icon ? [{ identifier, position, icon, anchor: bottomCentre, consumesTap: true, onTap: () => undefined }] : [];
+    const marker = (identifier: string, position: MapPoint, icon: MarkerIcon | undefined, keepDrawn = false): Marker[] =>
+      icon ? [{ identifier, position, icon, anchor: bottomCentre, consumesTap: true, onTap: () => undefined, keepDrawn }] : [];
     this.markers = [
-      ...marker('taxi', mapPoint(taxi.lat ?? here.latitude, taxi.lng ?? here.longitude), taxi.state === 'reserved' ? occupied : free),
+      // The passenger's own taxi stays on the map even while it is far outside the view.
+      ...marker('taxi', mapPoint(taxi.lat ?? here.latitude, taxi.lng ?? here.longitude), taxi.state === 'reserved' ? occupied : free, true),
       ...marker('position', here, home),
       ...marker('start', mapPoint(order.start?.lat ?? here.latitude, order.start?.lng ?? here.longitude), target),
     ];
