@@ -170,6 +170,7 @@ test('ordering: home, side menu, quick order, favourites, search, the order form
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.getByTestId('position-minutes')).toBeVisible({ timeout: 15_000 });
   await axe.scan('home');
+  for (const name of ['Gyors rendelés', 'Menü', 'Saját pozíció']) await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
 
   await page.getByTestId('app-bar-menu').click();
   await expect(page.getByTestId('my-end-drawer')).toBeVisible();
@@ -195,12 +196,15 @@ test('ordering: home, side menu, quick order, favourites, search, the order form
   await expect(page.getByTestId('order-form-screen')).toBeVisible();
   await expect(page.getByTestId('order-form-destination-text')).not.toHaveText(' ');
   await axe.scan('order form');
+  await expect(page.getByRole('button', { name: '3 utas' })).toHaveAttribute('aria-pressed', 'false');
   await page.getByTestId('order-form-destination-text').click();
   await expect(page.getByTestId('address-search-screen')).toBeVisible();
   await axe.scan('address search');
   await page.getByTestId('address-search-field').fill('Andrássy');
   await expect(page.getByTestId('address-prediction').first()).toBeVisible();
   await axe.scan('address search with predictions');
+  await expect(page.getByRole('textbox', { name: 'Cím keresése' })).toHaveValue('Andrássy');
+  await expect(page.getByRole('button', { name: 'Keresés törlése' })).toBeVisible();
   await page.getByTestId('address-prediction').first().click();
   await expect(page.getByTestId('address-sheet')).toBeVisible();
   await axe.scan('address sheet');
@@ -209,6 +213,11 @@ test('ordering: home, side menu, quick order, favourites, search, the order form
   await page.getByTestId('address-search-map').click();
   await expect(page.getByTestId('address-map-screen')).toBeVisible();
   await axe.scan('address on the map');
+  await page.getByRole('button', { name: 'Kerületválasztó' }).click();
+  await expect(page.getByRole('button', { name: 'Budapest XI. Újbuda' })).toBeVisible();
+  await axe.scan('district picker');
+  await back(page);
+  await expect(page.getByTestId('address-map-screen')).toBeVisible();
   await back(page);
   await back(page);
   await expect(page.getByTestId('order-form-screen')).toBeVisible();
@@ -355,5 +364,30 @@ test('the account: history, profile and its pages, cards, company code, feedback
   await expect(dialog(page)).toBeVisible();
   await axe.scan('profile saved');
   await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await axe.judge();
+});
+
+test('in English: home, side menu, the order form and the address search are named in English', async ({ page }) => {
+  await storeUser(page, demoUser, { localizationKey: 'en' });
+  await page.clock.install();
+  const axe = new Scanner(page);
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await axe.scan('home, English');
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeVisible();
+  await page.getByTestId('app-bar-menu').click();
+  await expect(page.getByTestId('my-end-drawer')).toBeVisible();
+  await axe.scan('side menu, English');
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('my-end-drawer')).toHaveCount(0);
+  // The link's form takes its start from the one the home map stored.
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.orderObject') ?? '{}').start ?? null), { timeout: 15_000 }).not.toBeNull();
+  await page.goto('/?dLat=47.5&dLng=19.05&comment=Gate%202');
+  await expect(page.getByTestId('order-form-screen')).toBeVisible();
+  await expect(page.getByRole('button', { name: '3 passengers' })).toBeVisible();
+  await axe.scan('order form, English');
+  await page.getByTestId('order-form-destination-text').click();
+  await expect(page.getByRole('textbox', { name: 'Address' })).toBeVisible();
+  await axe.scan('address search, English');
   await axe.judge();
 });
