@@ -48,7 +48,8 @@ function accepted(finding: Finding): boolean {
 async function settle(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const frames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-    for (;;) {
+    // Bounded: a screen that keeps starting short transitions (moving taxis) is scanned as it stands.
+    for (let round = 0; round < 20; round++) {
       await frames();
       const running = document.getAnimations().filter((a) => a.playState === 'running' && Number.isFinite(Number(a.effect?.getComputedTiming().endTime)));
       if (running.length === 0) return;
