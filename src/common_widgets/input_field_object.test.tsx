@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setGlobalContext, type GlobalContextHandle } from '../common/global_context';
 import { AppLocalizationsHu } from '../gen_l10n/app_localizations_hu';
@@ -252,6 +252,15 @@ describe('the suffix image', () => {
     expect(suffixImage(kind) !== null).toBe(!quiet.includes(kind));
     typeChecked(kind, failing[kind]);
     expect(shown(kind)).toBe('error.svg');
+  });
+
+  it.each(allInputFields)('%s offers a named button only to show a password; its status image is hidden from screen readers', (kind) => {
+    show(kind);
+    const hidesText = input(kind).type === 'password';
+    typeChecked(kind, failing[kind]);
+    const field = screen.getByTestId(`input-field-${kind}`);
+    expect(within(field).queryAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(hidesText ? ['Jelszó megjelenítése'] : []);
+    if (!hidesText) expect(screen.getByTestId(`input-field-${kind}-suffix`).getAttribute('aria-hidden')).toBe('true');
   });
 });
 

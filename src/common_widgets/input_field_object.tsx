@@ -174,6 +174,8 @@ export function InputFieldObject(props: InputFieldObjectProps): ReactNode {
   const hint = InputHint.getHintText(kind, l10n);
   const keyboard = InputType.getInputType(kind, obscure);
   const showSuffix = InputImages.hasSuffix(kind, hasError);
+  const suffixStyle: CSSProperties = { background: 'none', border: 0, padding: '0 12px', height: 48, position: 'relative' };
+  const suffixImage = <AppImage name={InputImages.getSuffixImage(kind, { hasError, obscure, text, brightness })} height={22} style={{ display: 'block' }} />;
   const floating = focused || text !== '' || label === '';
   const showHint = text === '' && floating && hint !== '';
 
@@ -239,19 +241,26 @@ export function InputFieldObject(props: InputFieldObjectProps): ReactNode {
             padding: '14px 16px', caretColor: argb(theme.cursorColor), position: 'relative',
           }}
         />
-        {showSuffix && (
-          <button
-            type="button"
-            tabIndex={-1}
-            data-testid={`input-field-${kind}-suffix`}
-            aria-pressed={isPassword ? !obscure : undefined}
-            onMouseDown={(e) => e.preventDefault()}
-            onClick={onSuffixPressed}
-            style={{ background: 'none', border: 0, padding: '0 12px', height: 48, cursor: isPassword ? 'pointer' : 'default', position: 'relative' }}
-          >
-            <AppImage name={InputImages.getSuffixImage(kind, { hasError, obscure, text, brightness })} height={22} style={{ display: 'block' }} />
-          </button>
-        )}
+        {showSuffix &&
+          (isPassword ? (
+            <button
+              type="button"
+              tabIndex={-1}
+              data-testid={`input-field-${kind}-suffix`}
+              aria-label={l10n?.a11yShowPassword ?? ''}
+              aria-pressed={!obscure}
+              onMouseDown={(e) => e.preventDefault()}
+              onClick={onSuffixPressed}
+              style={{ ...suffixStyle, cursor: 'pointer' }}
+            >
+              {suffixImage}
+            </button>
+          ) : (
+            // The status smiley or error mark only repeats what the field's colours and message say.
+            <span data-testid={`input-field-${kind}-suffix`} aria-hidden="true" style={{ ...suffixStyle, display: 'flex', alignItems: 'center' }}>
+              {suffixImage}
+            </span>
+          ))}
       </div>
       {hasError && errorMessage !== '' && (
         <div

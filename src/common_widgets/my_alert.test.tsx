@@ -225,3 +225,15 @@ describe('dialog callback', () => {
     expect(isSilentSuccess(title, message)).toBe(expected);
   });
 });
+
+describe('MyAlert name for screen readers', () => {
+  it.each([
+    ['a title and a message', { title: 'Hiba', message: 'Nincs kapcsolat' }, 'Hiba', 'Nincs kapcsolat'],
+    ['only a message, as the rating thanks', { title: '', message: 'Köszönjük értékelését!' }, 'Köszönjük értékelését!', ''],
+    ['only a title', { title: 'Kijelentkezés' }, 'Kijelentkezés', ''],
+  ] as const)('with %s it is named by its title, else by its message', (_case, init, name, description) => {
+    const navigator = setUp();
+    show(navigator, init);
+    expect(screen.getByRole('alertdialog', { name, description })).toBeTruthy();
+  });
+});

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { globalContext, localized } from '../common/global_context';
 import { imagePath } from '../common/images';
 import { argb, Resources } from '../common/theme';
@@ -117,6 +117,9 @@ export function MyAlertView({ alert }: { alert: MyAlert }): ReactNode {
   const scheme = useMyColorScheme();
   const route = useRoute();
   const texts = localized();
+  // The dialog is named by its title, or by its message when it has none.
+  const titleId = useId();
+  const messageId = useId();
 
   // Each button closes the dialog first and reports after; a second tap while it leaves reports nothing.
   const answer = (report: () => void) => {
@@ -137,7 +140,8 @@ export function MyAlertView({ alert }: { alert: MyAlert }): ReactNode {
     <div
       role="alertdialog"
       aria-modal="true"
-      aria-label={alert.title || undefined}
+      aria-labelledby={alert.title ? titleId : messageId}
+      aria-describedby={alert.title && alert.message ? messageId : undefined}
       style={{
         position: 'absolute',
         left: 40,
@@ -167,6 +171,7 @@ export function MyAlertView({ alert }: { alert: MyAlert }): ReactNode {
         }}
       >
         <span
+          id={titleId}
           data-testid="alert-title"
           style={{
             ...Resources.textStyle.montserrat({ color: scheme.backgroundColor, fontSize: 15, isBold: true }),
@@ -192,6 +197,7 @@ export function MyAlertView({ alert }: { alert: MyAlert }): ReactNode {
         }}
       >
         <p
+          id={messageId}
           data-testid="alert-message"
           style={{
             ...Resources.textStyle.roboto(scheme.mainColor, 15, { isBold: true }),

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setGlobalContext } from '../common/global_context';
 import { registerScreen } from '../common/route_registry';
+import { AppLocalizationsEn } from '../gen_l10n/app_localizations_en';
 import { AppLocalizationsHu } from '../gen_l10n/app_localizations_hu';
 import { Navigator, Route } from '../navigation/navigator';
 import { NavigatorView } from '../navigation/navigator_view';
@@ -158,5 +159,26 @@ describe('MyAppBar', () => {
     render(<NavigatorView navigator={frame} />);
     tapTop('menu');
     expect(openEndDrawer).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the icons for screen readers', () => {
+  it.each([
+    [MyAppBarType.homeBar, ['Gyors rendelés', 'Menü']],
+    [MyAppBarType.defaultBar, ['Vissza']],
+    [MyAppBarType.profileBar, ['Vissza', 'Gyors rendelés']],
+    [MyAppBarType.newOrdering, ['Bezárás']],
+  ] as const)('bar kind %i names its icons by what they do', (type, names) => {
+    pushPage('top', type);
+    const layers = document.querySelectorAll('.nav-route');
+    const top = layers[layers.length - 1]!;
+    expect([...top.querySelectorAll('button')].map((b) => b.getAttribute('aria-label'))).toEqual(names);
+  });
+
+  it('names them in English with the English catalogue', () => {
+    setGlobalContext({ navigator, languageCode: 'en', localizations: new AppLocalizationsEn(), brightness: () => 'light' });
+    pushPage('top', MyAppBarType.homeBar);
+    expect(screen.getAllByRole('button', { name: 'Quick order' }).length).toBeGreaterThan(0);
+    expect(screen.getAllByRole('button', { name: 'Menu' }).length).toBeGreaterThan(0);
   });
 });

@@ -1,7 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { localized } from '../common/global_context';
 import { imagePath } from '../common/images';
 import { argb, Resources } from '../common/theme';
 import { useBrightness, useMyColorScheme } from '../common/use_brightness';
+import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import type { Navigator, Route } from '../navigation/navigator';
 import { useNavigator, useRoute } from '../navigation/navigator_view';
 import { usePageFrame } from './page_frame_context';
@@ -61,6 +63,21 @@ const iconImages: Record<AppBarIcon, string> = {
   backToHome: 'arrow_left',
 };
 
+/** What a screen reader calls each icon: what a tap on it does. */
+export function iconName(icon: AppBarIcon, texts: AppLocalizations | null | undefined): string {
+  switch (icon) {
+    case 'quickOrder':
+      return texts?.a11yQuickOrder ?? '';
+    case 'menu':
+      return texts?.a11yMenu ?? '';
+    case 'close':
+      return texts?.a11yClose ?? '';
+    case 'back':
+    case 'backToHome':
+      return texts?.a11yBack ?? '';
+  }
+}
+
 export const myAppBarHeight = 56;
 const leadingWidth = 56;
 const actionWidth = 48;
@@ -104,6 +121,7 @@ export function MyAppBar({ type, title }: { type: MyAppBarType; title: string })
   const route = useRoute();
   const pageFrame = usePageFrame();
 
+  const texts = localized();
   const leading = getLeading(type);
   const actions = getActions(type);
 
@@ -168,6 +186,7 @@ export function MyAppBar({ type, title }: { type: MyAppBarType; title: string })
           <button
             type="button"
             data-testid={`app-bar-${leading}`}
+            aria-label={iconName(leading, texts)}
             onClick={() => tap(leading)}
             style={{ ...buttonReset, position: 'relative', width: leadingWidth, paddingLeft: 10 }}
           >
@@ -180,6 +199,7 @@ export function MyAppBar({ type, title }: { type: MyAppBarType; title: string })
               key={icon}
               type="button"
               data-testid={`app-bar-${icon}`}
+              aria-label={iconName(icon, texts)}
               onClick={() => tap(icon)}
               style={{ ...buttonReset, width: actionWidth, justifyContent: 'center' }}
             >

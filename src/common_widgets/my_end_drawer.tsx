@@ -151,6 +151,7 @@ export function MyEndDrawer({ mainScreenState }: { mainScreenState: MainScreenSt
           <button
             type="button"
             data-testid="menu-close"
+            aria-label={localized()?.a11yClose ?? ''}
             onClick={close}
             style={{ alignSelf: 'flex-start', height: 60, padding: `0 ${inset}px`, display: 'flex', alignItems: 'center' }}
           >

@@ -369,4 +369,20 @@ export interface AppLocalizations {
   readonly favouriteSheetModify: string;
   readonly favouriteSheetDelete: string;
   readonly favouriteSheetCancel: string;
+
+  // -- names read out by screen readers for controls drawn as icons; never shown --
+  readonly a11yBack: string;
+  readonly a11yMenu: string;
+  readonly a11yClose: string;
+  readonly a11yQuickOrder: string;
+  /** The buttons that move the map back to the device position. */
+  readonly a11yMyPosition: string;
+  readonly a11yFavourites: string;
+  readonly a11yChooseOnMap: string;
+  readonly a11yRouteOnMap: string;
+  readonly a11yClearSearch: string;
+  /** The arrow beside a suggested address: puts it into the search field. */
+  readonly a11yUseSuggestion: string;
+  readonly a11yShowPassword: string;
+  a11yPassengers(count: number): string;
 }

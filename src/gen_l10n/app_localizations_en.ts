@@ -383,4 +383,20 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly favouriteSheetModify = 'Modify';
   readonly favouriteSheetDelete = 'Delete';
   readonly favouriteSheetCancel = 'Cancel';
+
+  // -- names read out by screen readers for controls drawn as icons; never shown --
+  readonly a11yBack = 'Back';
+  readonly a11yMenu = 'Menu';
+  readonly a11yClose = 'Close';
+  readonly a11yQuickOrder = 'Quick order';
+  readonly a11yMyPosition = 'My position';
+  readonly a11yFavourites = 'Favourite addresses';
+  readonly a11yChooseOnMap = 'Choose on the map';
+  readonly a11yRouteOnMap = 'Route on the map';
+  readonly a11yClearSearch = 'Clear search';
+  readonly a11yUseSuggestion = 'Put the suggestion in the search field';
+  readonly a11yShowPassword = 'Show password';
+  a11yPassengers(count: number): string {
+    return count === 1 ? '1 passenger' : `${String(count)} passengers`;
+  }
 }

@@ -383,4 +383,20 @@ export class AppLocalizationsHu implements AppLocalizations {
   readonly favouriteSheetModify = 'Módosítás';
   readonly favouriteSheetDelete = 'Törlés';
   readonly favouriteSheetCancel = 'Mégse';
+
+  // -- names read out by screen readers for controls drawn as icons; never shown --
+  readonly a11yBack = 'Vissza';
+  readonly a11yMenu = 'Menü';
+  readonly a11yClose = 'Bezárás';
+  readonly a11yQuickOrder = 'Gyors rendelés';
+  readonly a11yMyPosition = 'Saját pozíció';
+  readonly a11yFavourites = 'Kedvenc címek';
+  readonly a11yChooseOnMap = 'Kiválasztás térképen';
+  readonly a11yRouteOnMap = 'Útvonal a térképen';
+  readonly a11yClearSearch = 'Keresés törlése';
+  readonly a11yUseSuggestion = 'Javaslat beírása a keresőbe';
+  readonly a11yShowPassword = 'Jelszó megjelenítése';
+  a11yPassengers(count: number): string {
+    return `${String(count)} utas`;
+  }
 }

@@ -412,7 +412,7 @@ export function HomeScreen(): ReactNode {
                 onTap={() => state.onMapTap()}
               />
             </div>
-            <button type="button" className="map-position-button home-position-button" data-testid="home-position-button" onClick={() => state.onPositionButton()}>
+            <button type="button" className="map-position-button home-position-button" data-testid="home-position-button" aria-label={localized()?.a11yMyPosition ?? ''} onClick={() => state.onPositionButton()}>
               <img src={imagePath('gps_position')} alt="" width={60} height={60} />
             </button>
           </>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { localized } from '../../common/global_context';
 import { imagePath } from '../../common/images';
 import type { User } from '../../common/models/user';
@@ -72,6 +72,7 @@ export function RegistrationScreen(): ReactNode {
   const scheme = useMyColorScheme();
   const brightness = useBrightness();
   const texts = localized();
+  const consentId = useId();
 
   const [fieldKeys] = useState(() => new InputFieldKeys());
   const [consent, setConsent] = useState(false);
@@ -128,14 +129,18 @@ export function RegistrationScreen(): ReactNode {
               data-testid="registration-checkbox"
               role="checkbox"
               aria-checked={consent}
+              aria-labelledby={`${consentId}-accept ${consentId}-link`}
               onClick={onConsent}
             >
               <img src={checkbox} alt="" style={{ height: 20, display: 'block' }} />
             </button>
-            <span style={consentText}>{texts?.registrationAccept ?? ''}</span>
+            <span id={`${consentId}-accept`} style={consentText}>
+              {texts?.registrationAccept ?? ''}
+            </span>
             <button
               type="button"
               className="registration-link"
+              id={`${consentId}-link`}
               data-testid="registration-privacy"
               onClick={launchPrivacyNotice}
               style={{ ...consentText, textDecoration: 'underline' }}

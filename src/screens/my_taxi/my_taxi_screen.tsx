@@ -503,7 +503,7 @@ export function MyTaxiScreen(): ReactNode {
                 onCreated={(controller) => state.onMapCreated(controller)}
               />
             </div>
-            <button type="button" className="my-taxi-position" data-testid="my-taxi-position" onClick={() => void state.updateCamera()}>
+            <button type="button" className="my-taxi-position" data-testid="my-taxi-position" aria-label={localized()?.a11yMyPosition ?? ''} onClick={() => void state.updateCamera()}>
               <img src={imagePath('position')} alt="" width={30} height={30} />
             </button>
             <div className="my-taxi-strip-box">

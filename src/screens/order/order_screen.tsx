@@ -420,6 +420,7 @@ export function OrderScreen(): ReactNode {
             type="button"
             className="order-form-square"
             data-testid={`order-form-${key}-favourites`}
+            aria-label={texts?.a11yFavourites ?? ''}
             style={{ borderColor: line }}
             onClick={() => waitAddressFromFavourites(type)}
           >
@@ -492,6 +493,7 @@ export function OrderScreen(): ReactNode {
                 type="button"
                 className="order-form-square"
                 data-testid="order-form-route"
+                aria-label={texts?.a11yRouteOnMap ?? ''}
                 style={{ borderColor: line }}
                 onClick={() => {
                   if (!order.start || !order.destination) return;
@@ -533,6 +535,7 @@ export function OrderScreen(): ReactNode {
                   type="button"
                   className="order-form-passenger"
                   data-testid={`order-form-passenger-${i}`}
+                  aria-label={texts?.a11yPassengers(i + 1) ?? ''}
                   aria-pressed={i < passengers}
                   onClick={() => tapPassenger(i)}
                 >

@@ -152,6 +152,7 @@ export function SimpleOrderScreen(): ReactNode {
               type="button"
               className="simple-order-favourites"
               data-testid="simple-order-favourites"
+              aria-label={texts?.a11yFavourites ?? ''}
               style={{ border }}
               onClick={() => void waitAddressFromFavourites()}
             >

@@ -223,7 +223,7 @@ export function AddressMapScreen({ address }: { address: CityAddress | undefined
           >
             {texts?.addressMapDistrictButton ?? ''}
           </button>
-          <button type="button" className="map-position-button address-position-button" data-testid="address-position-button" onClick={() => void state.centerButtonTouched()}>
+          <button type="button" className="map-position-button address-position-button" data-testid="address-position-button" aria-label={texts?.a11yMyPosition ?? ''} onClick={() => void state.centerButtonTouched()}>
             <img src={imagePath('gps_position')} alt="" />
           </button>
         </>

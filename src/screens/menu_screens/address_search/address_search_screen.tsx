@@ -239,7 +239,7 @@ export function AddressSearchScreen({ searchType, initialText, currentAddress }:
               >
                 <span>{prediction.description}</span>
               </button>
-              <button type="button" className="address-search-arrow" data-testid="address-prediction-arrow" onClick={() => takeDescription(prediction.description)}>
+              <button type="button" className="address-search-arrow" data-testid="address-prediction-arrow" aria-label={texts?.a11yUseSuggestion ?? ''} onClick={() => takeDescription(prediction.description)}>
                 <img src={imagePath('arrow_up_icon', brightness)} alt="" width={15} height={15} />
               </button>
             </div>
@@ -279,6 +279,7 @@ export function AddressSearchScreen({ searchType, initialText, currentAddress }:
           <input
             ref={inputRef}
             data-testid="address-search-field"
+            aria-label={texts?.searchTitle ?? ''}
             type="text"
             autoFocus
             autoComplete="off"
@@ -290,6 +291,7 @@ export function AddressSearchScreen({ searchType, initialText, currentAddress }:
             type="button"
             className="address-search-clear"
             data-testid="address-search-clear"
+            aria-label={texts?.a11yClearSearch ?? ''}
             style={{ opacity: text === '' ? 0 : 1 }}
             onClick={() => changeText('')}
           >
@@ -297,7 +299,7 @@ export function AddressSearchScreen({ searchType, initialText, currentAddress }:
           </button>
         </div>
         {searchType === SearchType.order && (
-          <button type="button" className="address-search-map" data-testid="address-search-map" style={{ border }} onClick={() => void presentMap()}>
+          <button type="button" className="address-search-map" data-testid="address-search-map" aria-label={texts?.a11yChooseOnMap ?? ''} style={{ border }} onClick={() => void presentMap()}>
             <img src={imagePath('button_map_inactive_icon', brightness)} alt="" />
           </button>
         )}

@@ -138,7 +138,7 @@ export function FareCalculatorScreen(): ReactNode {
           onFocus={(event) => onTextFieldFocus(type, event.currentTarget)}
         />
       </label>
-      <button type="button" className="fare-favourites" data-testid={`fare-${type}-favourites`} style={{ borderColor: line }} onClick={() => void waitAddress(type, true)}>
+      <button type="button" className="fare-favourites" data-testid={`fare-${type}-favourites`} aria-label={texts?.a11yFavourites ?? ''} style={{ borderColor: line }} onClick={() => void waitAddress(type, true)}>
         <img alt="" src={imagePath('button_favorites_icon', brightness)} />
       </button>
     </div>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { localized } from '../../../common/global_context';
 import { imagePath } from '../../../common/images';
 import { useOneAtATime } from '../../../common/one_at_a_time';
@@ -81,6 +81,7 @@ export function AddNewBankcardScreen({ cardController }: { cardController: Bankc
   const scheme = useMyColorScheme();
   const brightness = useBrightness();
   const texts = localized();
+  const agreeId = useId();
 
   const [fieldKeys] = useState(() => new InputFieldKeys());
   const [isAgreed, setIsAgreed] = useState(false);
@@ -166,10 +167,12 @@ export function AddNewBankcardScreen({ cardController }: { cardController: Bankc
           {rules}
           <InputFieldObject kind="bankcard" ref={fieldKeys.key('bankcard')} onChanged={validate} />
           <div className="bankcard-consent">
-            <button type="button" data-testid="bankcard-agree" aria-pressed={isAgreed} onClick={onTick} className="bankcard-tick">
+            <button type="button" data-testid="bankcard-agree" aria-pressed={isAgreed} aria-labelledby={agreeId} onClick={onTick} className="bankcard-tick">
               <img src={checkbox} alt="" height={20} />
             </button>
-            <span style={body}>{texts?.bankcardAgree ?? ''}</span>
+            <span id={agreeId} style={body}>
+              {texts?.bankcardAgree ?? ''}
+            </span>
           </div>
           <button
             type="button"
