@@ -1,8 +1,10 @@
-// Tracking screen measurement: the built app (dist), signed in, follows a ride of the simulator
+// Tracking screen measurement: the built app (dist, or the folder DIST names), signed in, follows a ride of the simulator
 // (clock factor CLOCK, default 2) in headless Chromium, in four phases: fully visible, covered by
 // a page, paused (the page hidden), visible again. Observed from outside the app: "/orders"
-// requests per minute of each phase, the most requests in flight at once, the JS heap at the
-// start and the end. Not a test: numbers go to the terminal and bench-results/tracking.json.
+// requests per minute of each phase, the most requests in flight at once, and the JS heap after a
+// forced GC: sampled every HEAP_EVERY_MS after a warm-up of WARM_MS, its growth given per hour of
+// the run by a least-squares line through the samples. Not a test: numbers go to the terminal and
+// bench-results/tracking.json.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, devices } from 'playwright';
@@ -12,12 +14,14 @@ import { startServer } from '../sim/server.mjs';
 const root = resolve(import.meta.dirname, '..');
 const clockFactor = Number(process.env.CLOCK ?? 2);
 const phaseMs = Number(process.env.PHASE_MS ?? 90_000);
+const warmMs = Number(process.env.WARM_MS ?? 30_000);
+const heapEveryMs = Number(process.env.HEAP_EVERY_MS ?? 15_000);
 const appOrigin = 'https://localhost:4443';
 const user = { userId: 1001, name: 'Kovács Ödön', email: 'demo@velmora.hu', confirmed: true };
 const quiet = { log() {}, info() {}, warn() {}, error() {} };
 const webglArgs = ['--use-gl=angle', '--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'];
 
-const sim = await startServer({ port: 0, staticDir: join(root, 'dist'), logger: quiet });
+const sim = await startServer({ port: 0, staticDir: resolve(process.env.DIST ?? join(root, 'dist')), logger: quiet });
 const simUrl = (path) => `https://localhost:${sim.port}${path}`;
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: webglArgs });
 const context = await browser.newContext({
@@ -59,8 +63,18 @@ await page.goto(simUrl('/'));
 await page.getByTestId('app-bar-menu').click();
 await page.getByTestId('menu-item-menuLocation').click();
 await page.getByTestId('my-taxi-card').waitFor();
-await cdp.send('HeapProfiler.collectGarbage');
-const heapStart = await heapMb();
+await page.waitForTimeout(warmMs);
+const heapAfterGc = async () => {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return heapMb();
+};
+const started = Date.now();
+const heapSamples = [{ atMs: 0, mb: await heapAfterGc() }];
+// Sampled between phases too: the forced GC is a pause the app's timers also see.
+const sampler = setInterval(async () => {
+  const atMs = Date.now() - started;
+  heapSamples.push({ atMs, mb: await heapAfterGc().catch(() => NaN) });
+}, heapEveryMs);
 
 const setVisible = (visible) =>
   page.evaluate((v) => {
@@ -82,23 +96,43 @@ phases.push(await phase('visible', async () => undefined, async () => undefined)
 phases.push(
   await phase(
     'covered',
-    // The top bar's quick order: a page over the screen whatever state the ride is in.
+    // The top bar's quick order: a page over the screen whatever state the ride is in. The back
+    // key leaves it for the tracking screen (its close icon would go back to the root).
     async () => {
       await page.getByTestId('my-taxi-screen').getByTestId('app-bar-quickOrder').click();
       await page.locator('[data-route="simpleOrder"]').waitFor();
     },
     async () => {
-      await page.locator('[data-route="simpleOrder"]').getByRole('button').click();
+      await page.keyboard.press('Escape');
+      await page.locator('[data-route="simpleOrder"]').waitFor({ state: 'detached' });
+      await page.getByTestId('my-taxi-screen').waitFor();
     },
   ),
 );
 phases.push(await phase('paused', () => setVisible(false), () => setVisible(true)));
 phases.push(await phase('visible again', async () => undefined, async () => undefined));
 
-await cdp.send('HeapProfiler.collectGarbage');
-const heapEnd = await heapMb();
-const result = { clockFactor, phaseMs, phases, mostInFlight, heapStartMb: heapStart, heapEndMb: heapEnd };
-console.log(JSON.stringify(result, null, 2));
+clearInterval(sampler);
+heapSamples.push({ atMs: Date.now() - started, mb: await heapAfterGc() });
+const good = heapSamples.filter((s) => Number.isFinite(s.mb));
+const mean = (xs) => xs.reduce((a, b) => a + b, 0) / xs.length;
+const tMean = mean(good.map((s) => s.atMs));
+const mMean = mean(good.map((s) => s.mb));
+const slopePerMs =
+  good.reduce((a, s) => a + (s.atMs - tMean) * (s.mb - mMean), 0) / good.reduce((a, s) => a + (s.atMs - tMean) ** 2, 0);
+const result = {
+  clockFactor,
+  phaseMs,
+  warmMs,
+  phases,
+  mostInFlight,
+  heapStartMb: good[0].mb,
+  heapEndMb: good.at(-1).mb,
+  heapGrowthMbPerHour: slopePerMs * 3_600_000,
+  heapSamples: good.map((s) => ({ s: Math.round(s.atMs / 1000), mb: Number(s.mb.toFixed(3)) })),
+};
+console.log(JSON.stringify({ ...result, heapSamples: undefined }, null, 2));
+console.log(`heap after GC: ${result.heapStartMb.toFixed(2)} → ${result.heapEndMb.toFixed(2)} MB, ${result.heapGrowthMbPerHour.toFixed(2)} MB per hour`);
 mkdirSync(join(root, 'bench-results'), { recursive: true });
 writeFileSync(join(root, 'bench-results/tracking.json'), JSON.stringify(result, null, 2));
 await browser.close();
