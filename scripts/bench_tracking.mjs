@@ -15,7 +15,7 @@ const root = resolve(import.meta.dirname, '..');
 const clockFactor = Number(process.env.CLOCK ?? 2);
 const phaseMs = Number(process.env.PHASE_MS ?? 90_000);
 const warmMs = Number(process.env.WARM_MS ?? 30_000);
-const heapEveryMs = Number(process.env.HEAP_EVERY_MS ?? 15_000);
+const heapEveryMs = Number(process.env.HEAP_EVERY_MS ?? 10_000);
 const appOrigin = 'https://localhost:4443';
 const user = { userId: 1001, name: 'Kovács Ödön', email: 'demo@velmora.hu', confirmed: true };
 const quiet = { log() {}, info() {}, warn() {}, error() {} };
@@ -69,11 +69,13 @@ const heapAfterGc = async () => {
   return heapMb();
 };
 const started = Date.now();
-const heapSamples = [{ atMs: 0, mb: await heapAfterGc() }];
+let phaseName = 'visible';
+const heapSamples = [{ atMs: 0, mb: await heapAfterGc(), phase: phaseName }];
 // Sampled between phases too: the forced GC is a pause the app's timers also see.
 const sampler = setInterval(async () => {
   const atMs = Date.now() - started;
-  heapSamples.push({ atMs, mb: await heapAfterGc().catch(() => NaN) });
+  const phase = phaseName;
+  heapSamples.push({ atMs, mb: await heapAfterGc().catch(() => NaN), phase });
 }, heapEveryMs);
 
 const setVisible = (visible) =>
@@ -84,9 +86,11 @@ const setVisible = (visible) =>
 
 async function phase(name, enter, leave) {
   await enter();
+  phaseName = name;
   const from = Date.now();
   await page.waitForTimeout(phaseMs);
   const count = sent.filter((t) => t >= from).length;
+  phaseName = `leaving ${name}`;
   await leave();
   return { name, perMinute: (count * 60_000) / phaseMs };
 }
@@ -113,13 +117,20 @@ phases.push(await phase('paused', () => setVisible(false), () => setVisible(true
 phases.push(await phase('visible again', async () => undefined, async () => undefined));
 
 clearInterval(sampler);
-heapSamples.push({ atMs: Date.now() - started, mb: await heapAfterGc() });
+heapSamples.push({ atMs: Date.now() - started, mb: await heapAfterGc(), phase: 'end' });
 const good = heapSamples.filter((s) => Number.isFinite(s.mb));
 const mean = (xs) => xs.reduce((a, b) => a + b, 0) / xs.length;
-const tMean = mean(good.map((s) => s.atMs));
-const mMean = mean(good.map((s) => s.mb));
-const slopePerMs =
-  good.reduce((a, s) => a + (s.atMs - tMean) * (s.mb - mMean), 0) / good.reduce((a, s) => a + (s.atMs - tMean) ** 2, 0);
+/** MB per hour of the least-squares line through the samples. */
+function growthPerHour(samples) {
+  if (samples.length < 3) return NaN;
+  const tMean = mean(samples.map((s) => s.atMs));
+  const mMean = mean(samples.map((s) => s.mb));
+  const slopePerMs =
+    samples.reduce((a, s) => a + (s.atMs - tMean) * (s.mb - mMean), 0) / samples.reduce((a, s) => a + (s.atMs - tMean) ** 2, 0);
+  return slopePerMs * 3_600_000;
+}
+// Within a phase, apart from the one-off cost of opening or leaving a page over the screen.
+for (const p of phases) p.heapGrowthMbPerHour = growthPerHour(good.filter((s) => s.phase === p.name));
 const result = {
   clockFactor,
   phaseMs,
@@ -128,12 +139,17 @@ const result = {
   mostInFlight,
   heapStartMb: good[0].mb,
   heapEndMb: good.at(-1).mb,
-  heapGrowthMbPerHour: slopePerMs * 3_600_000,
-  heapSamples: good.map((s) => ({ s: Math.round(s.atMs / 1000), mb: Number(s.mb.toFixed(3)) })),
+  heapGrowthMbPerHour: growthPerHour(good),
+  heapSamples: good.map((s) => ({ s: Math.round(s.atMs / 1000), mb: Number(s.mb.toFixed(3)), phase: s.phase })),
 };
 console.log(JSON.stringify({ ...result, heapSamples: undefined }, null, 2));
-console.log(`heap after GC: ${result.heapStartMb.toFixed(2)} → ${result.heapEndMb.toFixed(2)} MB, ${result.heapGrowthMbPerHour.toFixed(2)} MB per hour`);
+console.log(
+  `heap after GC: ${result.heapStartMb.toFixed(2)} → ${result.heapEndMb.toFixed(2)} MB, ${result.heapGrowthMbPerHour.toFixed(2)} MB per hour over the run; ` +
+    `per phase: ${phases.map((p) => `${p.name} ${p.heapGrowthMbPerHour.toFixed(2)}`).join(', ')}`,
+);
 mkdirSync(join(root, 'bench-results'), { recursive: true });
 writeFileSync(join(root, 'bench-results/tracking.json'), JSON.stringify(result, null, 2));
+// Requests still on their way to the simulator end quietly.
+await context.unrouteAll({ behavior: 'ignoreErrors' });
 await browser.close();
 await sim.close();
