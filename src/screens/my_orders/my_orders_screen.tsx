@@ -206,16 +206,30 @@ const OrderRow = memo(function OrderRow({ order, brightness, onTap }: OrderRowPr
 /** Where a box's top stands in the list's content; it moves when a section above it changes height. */
 function useOffsetInList(box: RefObject<HTMLElement | null>): number {
   const [offset, setOffset] = useState(0);
+  // Watches what stands above the box; set up again only when that changes, not on every scroll.
+  const watched = useRef<{ observer: ResizeObserver; above: Element[] } | undefined>(undefined);
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
     const read = () => setOffset(element.offsetTop);
     read();
     if (typeof ResizeObserver === 'undefined') return;
+    const above: Element[] = [];
+    for (let el = element.previousElementSibling; el; el = el.previousElementSibling) above.push(el);
+    const current = watched.current;
+    if (current && current.above.length === above.length && current.above.every((el, i) => el === above[i])) return;
+    current?.observer.disconnect();
     const observer = new ResizeObserver(read);
-    for (let above = element.previousElementSibling; above; above = above.previousElementSibling) observer.observe(above);
-    return () => observer.disconnect();
+    for (const el of above) observer.observe(el);
+    watched.current = { observer, above };
   });
+  useLayoutEffect(
+    () => () => {
+      watched.current?.observer.disconnect();
+      watched.current = undefined;
+    },
+    [],
+  );
   return offset;
 }
 
