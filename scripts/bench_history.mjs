@@ -1,4 +1,4 @@
-// Order history measurement: the built app (dist, or the folder DIST names), signed in, opens its
+// Order history measurement: the app built afresh (or the built folder DIST names), signed in, opens its
 // history of COUNTS past rides (default 500 and 2000) in headless Chromium at CPU× slowdown
 // (default 1), RUNS times each. Measured: from the end of the screen's "/orders" reply to the end
 // of the first frame that shows the past list's first row, and the rows in the page then. Not a
@@ -6,6 +6,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, devices } from 'playwright';
+import { build } from 'vite';
 import { chromiumPath } from './chromium_path.mjs';
 import { startServer } from '../sim/server.mjs';
 
@@ -19,6 +20,8 @@ const quiet = { log() {}, info() {}, warn() {}, error() {} };
 // The simulator takes at most this many new rides in one call.
 const ridesPerCall = 1000;
 
+// A fresh build unless a built folder is named: a fresh clone has none.
+if (!process.env.DIST) await build({ root, logLevel: 'warn' });
 const sim = await startServer({ port: 0, staticDir: resolve(process.env.DIST ?? join(root, 'dist')), logger: quiet });
 const simUrl = (path) => `https://localhost:${sim.port}${path}`;
 const browser = await chromium.launch({ executablePath: chromiumPath() });

@@ -1,4 +1,4 @@
-// Tracking screen measurement: the built app (dist, or the folder DIST names), signed in, follows a ride of the simulator
+// Tracking screen measurement: the app built afresh (or the built folder DIST names), signed in, follows a ride of the simulator
 // (clock factor CLOCK, default 2) in headless Chromium, in four phases: fully visible, covered by
 // a page, paused (the page hidden), visible again. Observed from outside the app: "/orders"
 // requests per minute of each phase, the most requests in flight at once, and the JS heap after a
@@ -8,6 +8,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, devices } from 'playwright';
+import { build } from 'vite';
 import { chromiumPath } from './chromium_path.mjs';
 import { startServer } from '../sim/server.mjs';
 
@@ -21,6 +22,8 @@ const user = { userId: 1001, name: 'Kovács Ödön', email: 'demo@velmora.hu', c
 const quiet = { log() {}, info() {}, warn() {}, error() {} };
 const webglArgs = ['--use-gl=angle', '--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'];
 
+// A fresh build unless a built folder is named: a fresh clone has none.
+if (!process.env.DIST) await build({ root, logLevel: 'warn' });
 const sim = await startServer({ port: 0, staticDir: resolve(process.env.DIST ?? join(root, 'dist')), logger: quiet });
 const simUrl = (path) => `https://localhost:${sim.port}${path}`;
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: webglArgs });
