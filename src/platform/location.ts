@@ -94,15 +94,20 @@ const capacitorLocation: LocationPlatform = {
   },
 };
 
+let webPermissionStatus: Promise<PermissionStatus> | undefined;
+
 const webLocation: LocationPlatform = {
   async checkPermission() {
     if (!('geolocation' in navigator)) return 'deniedForever';
     try {
-      const status = await navigator.permissions.query({ name: 'geolocation' });
+      // One status object, read afresh each time: its state follows the browser's setting, and a
+      // query on every tracking tick would leave one more object behind each time.
+      const status = await (webPermissionStatus ??= navigator.permissions.query({ name: 'geolocation' }));
       if (status.state === 'granted') return 'granted';
       // A browser that was told no never asks again from the page.
       return status.state === 'denied' ? 'deniedForever' : 'denied';
     } catch {
+      webPermissionStatus = undefined;
       return 'denied';
     }
   },

@@ -133,3 +133,19 @@ describe('the current position in the browser', () => {
     expect(browser.geolocation.clearWatch).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the location permission in the browser', () => {
+  it('is queried once and then read from the same live status; a failed query is tried again', async () => {
+    const status = { state: 'prompt' as PermissionState };
+    const query = vi.fn<(d: PermissionDescriptor) => Promise<PermissionStatus>>();
+    query.mockRejectedValueOnce(new Error('no permissions api yet')).mockResolvedValue(status as PermissionStatus);
+    Object.defineProperty(navigator, 'permissions', { value: { query }, configurable: true });
+    const seen: string[] = [];
+    for (const state of ['prompt', 'prompt', 'granted', 'denied'] as const) {
+      status.state = state;
+      seen.push(await platform.checkPermission());
+    }
+    expect(seen).toEqual(['denied', 'denied', 'granted', 'deniedForever']);
+    expect(query).toHaveBeenCalledTimes(2);
+  });
+});
