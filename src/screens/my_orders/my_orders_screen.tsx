@@ -1,8 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { Brightness } from '../../common/global_context';
 import { useScreenState } from '../../common/use_screen_state';
-import { localized } from '../../common/global_context';
+import { localized, type Brightness } from '../../common/global_context';
 import { imagePath } from '../../common/images';
 import type { OrderObjectData } from '../../common/models/order_object_data';
 import { OrderLocationType, OrderStorage } from '../../common/order_storage';
@@ -253,7 +252,7 @@ function OrderRows({ orders, testId, list, brightness, onTap }: OrderRowsProps):
   const getItemKey = useCallback((i: number) => orders[i]?.orderId ?? `i${i}`, [orders]);
   // A row not drawn yet takes the height measured for a row of its shape, so that the rows above the
   // view stand where the whole list would put them and the scroll height is the whole list's.
-  const shapeHeights = useRef(new Map<string, number>()).current;
+  const [shapeHeights] = useState(() => new Map<string, number>());
   const estimateSize = useCallback(
     (i: number) => {
       const order = orders[i];
