@@ -3,7 +3,8 @@
 // a page, paused (the page hidden), visible again. Observed from outside the app: "/orders"
 // requests per minute of each phase, the most requests in flight at once, and the JS heap after a
 // forced GC: sampled every HEAP_EVERY_MS after a warm-up of WARM_MS, its growth given per hour of
-// the run by a least-squares line through the samples. Not a test: numbers go to the terminal and
+// the run by a least-squares line through the samples, and per phase the growth of the objects
+// apart from compiled code, from a heap snapshot at each end. Not a test: numbers go to the terminal and
 // bench-results/tracking.json.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -87,15 +88,50 @@ const setVisible = (visible) =>
     document.dispatchEvent(new Event('visibilitychange'));
   }, visible);
 
+// What the page holds after a GC apart from compiled code, which grows for a long while as the
+// engine optimises hot functions and then stops, and apart from DevTools' own records of the
+// network, which exist only because this bench watches it. Also counted: the browser's waiting
+// position requests and permission status objects, which pile up when requests go unanswered.
+async function heapObjects() {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  let bytes = 0;
+  const counts = { geoNotifiers: 0, permissionStatuses: 0 };
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const name = strings[nodes[i + nameAt]];
+    if (types[nodes[i + typeAt]] === 'code' || name.startsWith('blink::NetworkResourcesData') || name.startsWith('blink::XHRReplayData')) continue;
+    bytes += nodes[i + sizeAt];
+    if (name === 'GeoNotifier' || name === 'blink::GeoNotifier') counts.geoNotifiers += 1;
+    if (name === 'PermissionStatus') counts.permissionStatuses += 1;
+  }
+  return { mb: bytes / 1e6, ...counts };
+}
+
 async function phase(name, enter, leave) {
   await enter();
   phaseName = name;
   const from = Date.now();
+  const objectsFrom = await heapObjects();
   await page.waitForTimeout(phaseMs);
+  const objectsTo = await heapObjects();
   const count = sent.filter((t) => t >= from).length;
+  const hours = (Date.now() - from) / 3_600_000;
   phaseName = `leaving ${name}`;
   await leave();
-  return { name, perMinute: (count * 60_000) / phaseMs };
+  return {
+    name,
+    perMinute: (count * 60_000) / phaseMs,
+    objectsMbPerHour: (objectsTo.mb - objectsFrom.mb) / hours,
+    objectsAtEnd: objectsTo,
+  };
 }
 
 const phases = [];
@@ -149,6 +185,10 @@ console.log(JSON.stringify({ ...result, heapSamples: undefined }, null, 2));
 console.log(
   `heap after GC: ${result.heapStartMb.toFixed(2)} → ${result.heapEndMb.toFixed(2)} MB, ${result.heapGrowthMbPerHour.toFixed(2)} MB per hour over the run; ` +
     `per phase: ${phases.map((p) => `${p.name} ${p.heapGrowthMbPerHour.toFixed(2)}`).join(', ')}`,
+);
+console.log(
+  `objects without compiled code, MB per hour: ${phases.map((p) => `${p.name} ${p.objectsMbPerHour.toFixed(2)}`).join(', ')}; ` +
+    `at the end ${phases.at(-1).objectsAtEnd.geoNotifiers} position requests waiting, ${phases.at(-1).objectsAtEnd.permissionStatuses} permission status objects`,
 );
 mkdirSync(join(root, 'bench-results'), { recursive: true });
 writeFileSync(join(root, 'bench-results/tracking.json'), JSON.stringify(result, null, 2));
