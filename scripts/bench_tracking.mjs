@@ -3,8 +3,8 @@
 // a page, paused (the page hidden), visible again. Observed from outside the app: "/orders"
 // requests per minute of each phase, the most requests in flight at once, and the JS heap after a
 // forced GC: sampled every HEAP_EVERY_MS after a warm-up of WARM_MS, its growth given per hour of
-// the run by a least-squares line through the samples, and per phase the growth of the objects
-// apart from compiled code, from a heap snapshot at each end. Not a test: numbers go to the terminal and
+// the run by a least-squares line through the samples, and at the end of each phase the waiting
+// position requests, from a heap snapshot. Not a test: numbers go to the terminal and
 // bench-results/tracking.json.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -88,10 +88,8 @@ const setVisible = (visible) =>
     document.dispatchEvent(new Event('visibilitychange'));
   }, visible);
 
-// What the page holds after a GC apart from compiled code, which grows for a long while as the
-// engine optimises hot functions and then stops, and apart from DevTools' own records of the
-// network, which exist only because this bench watches it. Also counted: the browser's waiting
-// position requests and permission status objects, which pile up when requests go unanswered.
+// The browser's waiting position requests and permission status objects after a GC, from a heap
+// snapshot: they pile up when position requests go unanswered.
 async function heapObjects() {
   await cdp.send('HeapProfiler.collectGarbage');
   const chunks = [];
@@ -102,35 +100,30 @@ async function heapObjects() {
   const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
   const fields = snapshot.meta.node_fields;
   const types = snapshot.meta.node_types[0];
-  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
-  let bytes = 0;
+  const [typeAt, nameAt] = ['type', 'name'].map((f) => fields.indexOf(f));
   const counts = { geoNotifiers: 0, permissionStatuses: 0 };
   for (let i = 0; i < nodes.length; i += fields.length) {
     const name = strings[nodes[i + nameAt]];
-    if (types[nodes[i + typeAt]] === 'code' || name.startsWith('blink::NetworkResourcesData') || name.startsWith('blink::XHRReplayData')) continue;
-    bytes += nodes[i + sizeAt];
+    if (types[nodes[i + typeAt]] === 'code') continue;
     if (name === 'GeoNotifier' || name === 'blink::GeoNotifier') counts.geoNotifiers += 1;
     if (name === 'PermissionStatus') counts.permissionStatuses += 1;
   }
-  return { mb: bytes / 1e6, ...counts };
+  return counts;
 }
 
 async function phase(name, enter, leave) {
   await enter();
   phaseName = name;
   const from = Date.now();
-  const objectsFrom = await heapObjects();
   await page.waitForTimeout(phaseMs);
-  const objectsTo = await heapObjects();
+  const objectsAtEnd = await heapObjects();
   const count = sent.filter((t) => t >= from).length;
-  const hours = (Date.now() - from) / 3_600_000;
   phaseName = `leaving ${name}`;
   await leave();
   return {
     name,
     perMinute: (count * 60_000) / phaseMs,
-    objectsMbPerHour: (objectsTo.mb - objectsFrom.mb) / hours,
-    objectsAtEnd: objectsTo,
+    objectsAtEnd,
   };
 }
 
@@ -187,8 +180,8 @@ console.log(
     `per phase: ${phases.map((p) => `${p.name} ${p.heapGrowthMbPerHour.toFixed(2)}`).join(', ')}`,
 );
 console.log(
-  `objects without compiled code, MB per hour: ${phases.map((p) => `${p.name} ${p.objectsMbPerHour.toFixed(2)}`).join(', ')}; ` +
-    `at the end ${phases.at(-1).objectsAtEnd.geoNotifiers} position requests waiting, ${phases.at(-1).objectsAtEnd.permissionStatuses} permission status objects`,
+  `at the end of each phase, position requests waiting / permission status objects: ` +
+    phases.map((p) => `${p.name} ${p.objectsAtEnd.geoNotifiers} / ${p.objectsAtEnd.permissionStatuses}`).join(', '),
 );
 mkdirSync(join(root, 'bench-results'), { recursive: true });
 writeFileSync(join(root, 'bench-results/tracking.json'), JSON.stringify(result, null, 2));
