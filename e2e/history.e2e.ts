@@ -61,20 +61,27 @@ test('an unrated past ride: Rate, stars and Rating send the marks; OK leaves a f
   await expect(sheet.getByRole('button', { name: 'FUVAR ÉRTÉKELÉSE' })).toHaveCount(0);
 });
 
-test('draws a history of 500 past rides soon after the reply', async ({ page }) => {
+test('a history of 500 past rides: drawn soon after the reply with few rows in the page, and scrolling reaches every ride in the service order', async ({ page }) => {
   await simControl(page, { pastRides: 500 });
-  // Stamps the first frame after the 500th new ride's row is in the page.
+  // Stamps the first frame after the past list's first row is in the page.
   await page.addInitScript(() => {
     const w = window as unknown as { historyDrawnAt?: number };
     const observer = new MutationObserver(() => {
-      if (w.historyDrawnAt !== undefined || document.querySelectorAll('[data-testid="my-orders-past"] [data-testid="my-orders-row"]').length < 500) return;
+      if (w.historyDrawnAt !== undefined || !document.querySelector('[data-testid="my-orders-past"] [data-testid="my-orders-row"]')) return;
       w.historyDrawnAt = -1;
       requestAnimationFrame(() => setTimeout(() => (w.historyDrawnAt = performance.now()), 0));
     });
     document.addEventListener('DOMContentLoaded', () => observer.observe(document.body, { childList: true, subtree: true }));
   });
+  const res = await page.request.post('/MobileOrderSSL/OrderServiceImpl.svc/v1/orders', {
+    headers: { accept: 'application/json' },
+    data: { userId: demoUser.userId, locale: 'hu_HU' },
+  });
+  const served = JSON.parse(((await res.json()) as { result: string }).result) as { orderId: number; active?: boolean }[];
+  const pastIds = served.filter((o) => o.active !== true).map((o) => o.orderId);
+  expect(pastIds.length).toBeGreaterThan(500);
+
   await openHistory(page);
-  await expect(page.getByTestId('my-orders-past').getByTestId('my-orders-row')).toHaveCount(504);
   await expect.poll(() => page.evaluate(() => (window as unknown as { historyDrawnAt?: number }).historyDrawnAt ?? -1)).toBeGreaterThan(0);
   const [drawnAt, replyAt] = await page.evaluate(() => {
     const replies = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/orders')) as PerformanceResourceTiming[];
@@ -85,6 +92,30 @@ test('draws a history of 500 past rides soon after the reply', async ({ page }) 
   console.log(`history of 500 past rides drawn ${ms.toFixed(0)} ms after the /orders reply`);
   expect(ms).toBeGreaterThan(0);
   await expect(rows(page).first()).toBeVisible();
+
+  // A screenful of rows and a few around it; the list still scrolls as far as all of them reach.
+  const list = page.getByTestId('my-orders-list');
+  expect(await rows(page).count()).toBeLessThan(40);
+  const scrollHeight = await list.evaluate((el) => el.scrollHeight);
+  expect(scrollHeight).toBeGreaterThan(pastIds.length * 90);
+
+  // Down the list a screen at a time, noting each row that stands fully inside the list's box.
+  const reached = await list.evaluate(async (el) => {
+    const seen: number[] = [];
+    const frame = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    for (;;) {
+      const box = el.getBoundingClientRect();
+      for (const row of el.querySelectorAll<HTMLElement>('[data-testid="my-orders-past"] [data-testid="my-orders-row"]')) {
+        const r = row.getBoundingClientRect();
+        const id = Number(row.dataset['orderId']);
+        if (r.top >= box.top && r.bottom <= box.bottom && !seen.includes(id)) seen.push(id);
+      }
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return seen;
+      el.scrollTop += el.clientHeight / 2;
+      await frame();
+    }
+  });
+  expect(reached).toEqual(pastIds);
 });
 
 for (const viewport of [{ width: 412, height: 915 }, { width: 360, height: 640 }]) {

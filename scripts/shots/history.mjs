@@ -34,4 +34,13 @@ export default [
     actions: [...open, ...sheet('my-orders-active'), { click: '[data-testid="my-order-sheet"] [data-action="delete"]' }, { wait: 500 }],
   },
   { ...history([]), name: 'my-orders-empty-active', actions: open },
+  {
+    ...history([{ activeOrder: true }, { pastRides: 300 }]),
+    name: 'my-orders-long-scrolled',
+    actions: [
+      ...open,
+      { run: (page) => page.getByTestId('my-orders-list').evaluate((list) => (list.scrollTop = 15_000)) },
+      { wait: 500 },
+    ],
+  },
 ];

@@ -27,11 +27,19 @@ export type StopWatching = () => void;
 export interface LocationPlatform {
   checkPermission(): Promise<LocationPermission>;
   requestPermission(): Promise<LocationPermission>;
-  /** One fix with the platform's default settings; rejects when none can be had. */
+  /**
+   * One fix with the platform's default settings; rejects when none can be had. While a watch runs,
+   * its latest fix answers if it is recent; one request at most is in flight, and it has a time limit.
+   */
   currentPosition(): Promise<Position>;
   /** Starts a stream of fixes with the platform's default settings. Errors of the stream are dropped. */
   watchPosition(onFix: (position: Position) => void): Promise<StopWatching>;
 }
+
+/** A watch's fix younger than this answers a request for the current position. */
+const fixMaxAgeMs = 30_000;
+/** A one-off request still unanswered by then is given up. */
+export const requestTimeLimitMs = 10_000;
 
 const orAbsent = (value: number | null | undefined): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
@@ -86,15 +94,20 @@ const capacitorLocation: LocationPlatform = {
   },
 };
 
+let webPermissionStatus: Promise<PermissionStatus> | undefined;
+
 const webLocation: LocationPlatform = {
   async checkPermission() {
     if (!('geolocation' in navigator)) return 'deniedForever';
     try {
-      const status = await navigator.permissions.query({ name: 'geolocation' });
+      // One status object, read afresh each time: its state follows the browser's setting, and a
+      // query on every tracking tick would leave one more object behind each time.
+      const status = await (webPermissionStatus ??= navigator.permissions.query({ name: 'geolocation' }));
       if (status.state === 'granted') return 'granted';
       // A browser that was told no never asks again from the page.
       return status.state === 'denied' ? 'deniedForever' : 'denied';
     } catch {
+      webPermissionStatus = undefined;
       return 'denied';
     }
   },
@@ -126,8 +139,9 @@ const webLocation: LocationPlatform = {
           noteWebPositionError(error);
           reject(new Error(error.message));
         },
-        // A recent fix will do: while a watch runs, the browser may not take a fresh one for this request.
-        { maximumAge: 30_000 },
+        // A recent fix will do. While a watch runs the browser may leave this request waiting for the
+        // watch's next fix, which a still phone may never bring: the timeout ends its wait.
+        { maximumAge: fixMaxAgeMs, timeout: requestTimeLimitMs },
       );
     });
   },
@@ -144,10 +158,53 @@ const webLocation: LocationPlatform = {
   },
 };
 
+/**
+ * Screens ask for the current position on every tick while the process's watch runs. Each request
+ * the platform leaves unanswered holds its waiter, timer and our promise, so such requests piled up
+ * over a long ride: here the watch's recent fix answers instead, a request already in flight is
+ * shared, and every request is settled by its time limit at the latest.
+ */
+function sharingFixes(platform: LocationPlatform): LocationPlatform {
+  let watches = 0;
+  let lastFix: { position: Position; receivedAt: number } | undefined;
+  let inFlight: Promise<Position> | undefined;
+
+  const request = (): Promise<Position> =>
+    new Promise<Position>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('no fix in time')), requestTimeLimitMs);
+      platform.currentPosition().then(resolve, reject).finally(() => clearTimeout(timer));
+    });
+
+  return {
+    checkPermission: () => platform.checkPermission(),
+    requestPermission: () => platform.requestPermission(),
+    currentPosition() {
+      // Receipt time, not the fix's own stamp: the device clock may be off.
+      if (watches > 0 && lastFix && Date.now() - lastFix.receivedAt <= fixMaxAgeMs) return Promise.resolve({ ...lastFix.position });
+      return (inFlight ??= request().finally(() => (inFlight = undefined)));
+    },
+    async watchPosition(onFix) {
+      const stop = await platform.watchPosition((position) => {
+        lastFix = { position, receivedAt: Date.now() };
+        onFix(position);
+      });
+      watches += 1;
+      let stopped = false;
+      return () => {
+        if (stopped) return;
+        stopped = true;
+        watches -= 1;
+        if (watches === 0) lastFix = undefined;
+        stop();
+      };
+    },
+  };
+}
+
 let impl: LocationPlatform | null = null;
 
 export function locationPlatform(): LocationPlatform {
-  return (impl ??= isNativePlatform() ? capacitorLocation : webLocation);
+  return (impl ??= sharingFixes(isNativePlatform() ? capacitorLocation : webLocation));
 }
 
 // What a test leaves out behaves like a device that allows nothing and gives no fix.

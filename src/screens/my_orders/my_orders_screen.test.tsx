@@ -44,6 +44,10 @@ async function openSheet(orderId: number): Promise<void> {
 }
 
 beforeEach(() => {
+  // jsdom lays nothing out: the list gets a phone's height, so that the rows near its top are drawn.
+  vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
+    return this.getAttribute('data-testid') === 'my-orders-list' ? 800 : 0;
+  });
   service = useFakeService('en');
   service.replies['/deleteOrder'] = () => envelope({ result: 'null' });
   opened = [];

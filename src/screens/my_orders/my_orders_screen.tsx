@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { useScreenState } from '../../common/use_screen_state';
-import { localized } from '../../common/global_context';
+import { localized, type Brightness } from '../../common/global_context';
 import { imagePath } from '../../common/images';
 import type { OrderObjectData } from '../../common/models/order_object_data';
 import { OrderLocationType, OrderStorage } from '../../common/order_storage';
@@ -17,6 +18,7 @@ import { Route, type Navigator } from '../../navigation/navigator';
 import { useNavigator, useRouteVisibility } from '../../navigation/navigator_view';
 import { MyOrderSheet } from './my_order_sheet';
 import { MyOrdersBloc } from './my_orders_bloc';
+import './my_orders_screen.css';
 
 /** Rating is offered only for an unrated ride among the first six past entries. */
 export function canRateOrder(order: OrderObjectData, pastOrders: readonly OrderObjectData[]): boolean {
@@ -143,65 +145,156 @@ export class MyOrdersState {
   }
 }
 
-function OrderRow({ order, onTap }: { order: OrderObjectData; onTap: () => void }): ReactNode {
-  const scheme = useMyColorScheme();
-  const brightness = useBrightness();
+/** A row with a start, a destination and a date, before any row has been measured. */
+const firstGuessRowHeight = 105;
+const rowsOverscan = 6;
+
+/** Rows of one shape stand equally tall: the same lines, the same message text. */
+const rowShape = (order: OrderObjectData): string =>
+  `${order.destination ? 'd' : ''}|${order.messages?.length ? CommonMethods.shared.parseMessage(order) : ''}`;
+
+interface OrderRowProps {
+  order: OrderObjectData;
+  brightness: Brightness;
+  onTap: (order: OrderObjectData) => void;
+}
+
+const OrderRow = memo(function OrderRow({ order, brightness, onTap }: OrderRowProps): ReactNode {
   const methods = CommonMethods.shared;
-  const row = { display: 'flex', alignItems: 'center', gap: 10 } as const;
   const hasMessages = order.messages !== undefined && order.messages.length > 0;
   return (
-    // Padding, not margins: the margins of neighbouring rows would collapse into one 10 gap.
-    // The gaps themselves open nothing.
-    <div style={{ padding: '10px 0' }}>
-      <div data-testid="my-orders-row" data-order-id={order.orderId} role="button" onClick={onTap} style={{ cursor: 'pointer' }}>
-        <div style={{ display: 'flex', alignItems: 'center', paddingBottom: 10 }}>
-          <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
-            <div style={row}>
-              <img src={imagePath('pin_yellow')} alt="" height={15} />
-              <span style={{ ...Resources.textStyle.montserrat({ color: scheme.mainColor, fontSize: 14, isBold: true }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                {methods.settingAddressString(order.start)}
-              </span>
+    <div className="my-orders-item">
+      <div data-testid="my-orders-row" data-order-id={order.orderId} role="button" className="my-orders-row" onClick={() => onTap(order)}>
+        <div className="my-orders-row-body">
+          <div className="my-orders-lines">
+            <div className="my-orders-line">
+              <img src={imagePath('pin_yellow')} alt="" className="my-orders-icon-pin" />
+              <span className="my-orders-text my-orders-address my-orders-start">{methods.settingAddressString(order.start)}</span>
             </div>
             {order.destination && (
-              <div style={row}>
-                <img src={imagePath('flag_yellow')} alt="" height={15} />
-                <span style={{ ...Resources.textStyle.montserrat({ color: brightness === 'dark' ? Resources.color.beige : Resources.color.brown1, fontSize: 14 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
-                  {methods.settingAddressString(order.destination)}
-                </span>
+              <div className="my-orders-line">
+                <img src={imagePath('flag_yellow')} alt="" className="my-orders-icon-flag" />
+                <span className="my-orders-text my-orders-address my-orders-destination">{methods.settingAddressString(order.destination)}</span>
               </div>
             )}
-            <div style={row}>
-              <img src={imagePath('clock_yellow')} alt="" height={12} />
+            <div className="my-orders-line">
+              <img src={imagePath('clock_yellow')} alt="" className="my-orders-icon-small" />
               {order.date !== undefined && (
-                <span data-testid="my-orders-date" style={Resources.textStyle.montserrat({ color: scheme.mainColor, fontSize: 14 })}>
+                <span data-testid="my-orders-date" className="my-orders-text">
                   {methods.convertTimeStampToDateStr(order.date)}
                 </span>
               )}
             </div>
             {hasMessages && (
-              <div style={row}>
-                <img src={imagePath('error')} alt="" height={12} />
-                <span
-                  data-testid="my-orders-messages"
-                  style={{
-                    ...Resources.textStyle.montserrat({ color: scheme.mainColor, fontSize: 14 }),
-                    width: window.innerWidth - 100,
-                    whiteSpace: 'pre-line',
-                    display: '-webkit-box',
-                    WebkitBoxOrient: 'vertical',
-                    WebkitLineClamp: 10,
-                    overflow: 'hidden',
-                  }}
-                >
+              <div className="my-orders-line">
+                <img src={imagePath('error')} alt="" className="my-orders-icon-small" />
+                <span data-testid="my-orders-messages" className="my-orders-text my-orders-messages">
                   {methods.parseMessage(order)}
                 </span>
               </div>
             )}
           </div>
-          <img src={imagePath('arrow_right_brown', brightness)} alt="" width={24} height={24} style={{ flex: 'none' }} />
+          <img src={imagePath('arrow_right_brown', brightness)} alt="" className="my-orders-arrow" />
         </div>
-        <div style={{ height: 1, background: argb(Resources.color.grey1) }} />
+        <div className="my-orders-rule" />
       </div>
+    </div>
+  );
+});
+
+/** Where a box's top stands in the list's content; it moves when a section above it changes height. */
+function useOffsetInList(box: RefObject<HTMLElement | null>): number {
+  const [offset, setOffset] = useState(0);
+  // Watches what stands above the box; set up again only when that changes, not on every scroll.
+  const watched = useRef<{ observer: ResizeObserver; above: Element[] } | undefined>(undefined);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const read = () => setOffset(element.offsetTop);
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const above: Element[] = [];
+    for (let el = element.previousElementSibling; el; el = el.previousElementSibling) above.push(el);
+    const current = watched.current;
+    if (current && current.above.length === above.length && current.above.every((el, i) => el === above[i])) return;
+    current?.observer.disconnect();
+    const observer = new ResizeObserver(read);
+    for (const el of above) observer.observe(el);
+    watched.current = { observer, above };
+  });
+  useLayoutEffect(
+    () => () => {
+      watched.current?.observer.disconnect();
+      watched.current = undefined;
+    },
+    [],
+  );
+  return offset;
+}
+
+interface OrderRowsProps {
+  orders: readonly OrderObjectData[];
+  testId: string;
+  list: RefObject<HTMLDivElement | null>;
+  brightness: Brightness;
+  onTap: (order: OrderObjectData) => void;
+}
+
+/**
+ * One section's rows, in the service's order. Only those near the view are in the page, so a long
+ * history costs what a short one does; the section keeps the height of all its rows, so that the
+ * list scrolls as far as before, and each row tells its place in the section.
+ */
+function OrderRows({ orders, testId, list, brightness, onTap }: OrderRowsProps): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  const scrollMargin = useOffsetInList(box);
+  // Stable while the orders are: a new key function makes the virtualizer place every row again.
+  const getItemKey = useCallback((i: number) => orders[i]?.orderId ?? `i${i}`, [orders]);
+  // A row not drawn yet takes the height measured for a row of its shape, so that the rows above the
+  // view stand where the whole list would put them and the scroll height is the whole list's.
+  const [shapeHeights] = useState(() => new Map<string, number>());
+  const estimateSize = useCallback(
+    (i: number) => {
+      const order = orders[i];
+      return (order && shapeHeights.get(rowShape(order))) ?? firstGuessRowHeight;
+    },
+    [orders, shapeHeights],
+  );
+  const measureElement = useCallback(
+    (element: Element, entry: ResizeObserverEntry | undefined) => {
+      // Unrounded: a whole pixel per row would add up down a long list.
+      const height = entry?.borderBoxSize[0]?.blockSize ?? element.getBoundingClientRect().height;
+      const order = orders[Number(element.getAttribute('data-index'))];
+      if (order) shapeHeights.set(rowShape(order), height);
+      return height;
+    },
+    [orders, shapeHeights],
+  );
+  const virtualizer = useVirtualizer({
+    count: orders.length,
+    getScrollElement: () => list.current,
+    estimateSize,
+    measureElement,
+    overscan: rowsOverscan,
+    scrollMargin,
+    getItemKey,
+  });
+  return (
+    <div ref={box} data-testid={testId} role="list" className="my-orders-rows" style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          ref={virtualizer.measureElement}
+          data-index={item.index}
+          role="listitem"
+          aria-setsize={orders.length}
+          aria-posinset={item.index + 1}
+          className="my-orders-slot"
+          style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
+        >
+          <OrderRow order={orders[item.index]!} brightness={brightness} onTap={onTap} />
+        </div>
+      ))}
     </div>
   );
 }
@@ -210,8 +303,10 @@ function OrderRow({ order, onTap }: { order: OrderObjectData; onTap: () => void 
 export function MyOrdersScreen(): ReactNode {
   const navigator = useNavigator();
   const scheme = useMyColorScheme();
+  const brightness = useBrightness();
   const texts = localized();
   const stateRef = useScreenState((redraw) => new MyOrdersState({ navigator, redraw }), [navigator]);
+  const list = useRef<HTMLDivElement>(null);
 
   // Each full showing reads the list again: the first one, a return from a page above, a resume.
   useRouteVisibility((fullyVisible) => {
@@ -219,47 +314,35 @@ export function MyOrdersScreen(): ReactNode {
   });
 
   const state = stateRef.current;
-  const empty = (text: string | undefined) => (
-    <div style={{ ...Resources.textStyle.montserrat({ color: scheme.mainColor, fontSize: 15, isBold: true }), marginTop: 10 }}>{text ?? ''}</div>
+  const onTap = useCallback((order: OrderObjectData) => stateRef.current?.presentSheet(order), [stateRef]);
+  const colours = useMemo(
+    () =>
+      ({
+        '--my-orders-background': argb(scheme.backgroundColor),
+        '--my-orders-main': argb(scheme.mainColor),
+        '--my-orders-destination': argb(brightness === 'dark' ? Resources.color.beige : Resources.color.brown1),
+        '--my-orders-rule': argb(Resources.color.grey1),
+        '--my-orders-action': argb(scheme.actionButtonColor),
+      }) as CSSProperties,
+    [scheme, brightness],
   );
+  const empty = (text: string | undefined) => <div className="my-orders-text my-orders-empty">{text ?? ''}</div>;
   const rows = (orders: readonly OrderObjectData[], testId: string) => (
-    <div data-testid={testId}>
-      {orders.map((order, i) => (
-        <OrderRow key={order.orderId ?? `i${i}`} order={order} onTap={() => state?.presentSheet(order)} />
-      ))}
-    </div>
+    <OrderRows orders={orders} testId={testId} list={list} brightness={brightness} onTap={onTap} />
   );
   return (
-    <div
-      data-testid="my-orders-screen"
-      data-visibility-key="myOrdersScreen_visibility_detector"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: argb(scheme.backgroundColor) }}
-    >
+    <div data-testid="my-orders-screen" data-visibility-key="myOrdersScreen_visibility_detector" className="my-orders-screen" style={colours}>
       <MyAppBar type={MyAppBarType.myOrdersBar} title={texts?.myOrdersTitle ?? ''} />
-      <div style={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column', padding: 20 }}>
-        <div style={{ flex: '1 1 0', minHeight: 0, overflowY: 'auto' }} data-testid="my-orders-list">
+      <div className="my-orders-body">
+        <div ref={list} className="my-orders-list" data-testid="my-orders-list">
           <SectionView title={texts?.myOrdersActive ?? ''} type={SectionViewType.myOrdersActive} />
           {state && state.activeOrders.length > 0 ? rows(state.activeOrders, 'my-orders-active') : empty(texts?.myOrdersNoActive)}
-          <div style={{ height: 10 }} />
+          <div className="my-orders-gap" />
           <SectionView title={texts?.myOrdersPast ?? ''} type={SectionViewType.myOrdersInactive} />
           {state && state.pastOrders.length > 0 ? rows(state.pastOrders, 'my-orders-past') : empty(texts?.myOrdersNoPast)}
-          <div style={{ height: 10 }} />
+          <div className="my-orders-gap" />
         </div>
-        <button
-          type="button"
-          data-testid="my-orders-new-order"
-          onClick={() => state?.newOrder()}
-          style={{
-            ...Resources.textStyle.montserrat({ color: 0xffffffff, fontSize: 15, isBold: true }),
-            flex: 'none',
-            width: '100%',
-            height: 50,
-            border: 0,
-            borderRadius: 10,
-            background: argb(scheme.actionButtonColor),
-            cursor: 'pointer',
-          }}
-        >
+        <button type="button" data-testid="my-orders-new-order" className="my-orders-new-order" onClick={() => state?.newOrder()}>
           {texts?.myOrdersNewOrder ?? ''}
         </button>
       </div>
