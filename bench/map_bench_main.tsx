@@ -147,7 +147,7 @@ function Bench(props: { onCreated: (controller: MapController) => void }): React
 
 async function run(controller: MapController): Promise<MapBenchResult> {
   // Already loaded by the map view; imported the same lazy way so the page keeps the app's chunks.
-  const { engineMapOf, markerLayerId } = await import('../src/platform/map_view_impl');
+  const { engineMapOf, markerLayerId, markerSourceId } = await import('../src/platform/map_view_impl');
   const map = engineMapOf(controller);
   if (!map) throw new Error('No map behind the controller');
   // The controller comes right after the map is made, before its first load.
@@ -163,11 +163,20 @@ async function run(controller: MapController): Promise<MapBenchResult> {
     const inside = markers.filter((m) => bounds.contains([m.position.longitude, m.position.latitude])).length;
     if (inside === 0) return new Promise((done) => map.once('idle', () => done(performance.now())));
     return new Promise((done) => {
+      // The query that checks a frame is ours, not the map's: it runs only on frames after a
+      // marker tile has come back from the map's worker, and the frame's time is taken before it.
+      let tileBack = false;
+      const tiles = map.on('sourcedata', (event) => {
+        if (event.sourceId === markerSourceId && event.tile !== undefined) tileBack = true;
+      });
       const check = (): void => {
+        const now = performance.now();
+        if (!tileBack) return;
         const shown = map.queryRenderedFeatures({ layers: [markerLayerId] });
         if (shown.length >= inside && shown.every((f) => String(f.properties['identifier']).startsWith(prefix))) {
           map.off('render', check);
-          done(performance.now());
+          tiles.unsubscribe();
+          done(now);
         }
       };
       map.on('render', check);

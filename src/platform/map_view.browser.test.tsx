@@ -358,12 +358,15 @@ describe('MapView', () => {
 });
 
 describe('MapView with markers far outside the view', () => {
-  // The view is 400 × 600; the engine gets the markers of the view grown by a quarter of its size on each side.
+  // The view is 400 × 600; the engine gets the markers of the view grown by 15 % of its size on
+  // each side: 60 px left and right, 90 px above and below. Every marker more costs a frame time.
   const cases: [string, number, number, boolean, Partial<Marker>?][] = [
     ['in the middle', 200, 300, true],
     ['just past the right edge, its icon still in view', 410, 300, true],
-    ['inside the margin beyond the left edge', -80, 300, true],
-    ['inside the margin below the bottom edge', 200, 720, true],
+    ['inside the margin beyond the left edge', -50, 300, true],
+    ['inside the margin below the bottom edge', 200, 680, true],
+    ['just beyond the margin on the left', -80, 300, false],
+    ['just beyond the margin below', 200, 710, false],
     ['beyond the margin on the right', 560, 300, false],
     ['beyond the margin above', 200, -200, false],
     ['ten views away', 4200, 300, false],

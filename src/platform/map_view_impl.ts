@@ -144,8 +144,12 @@ export interface CullRegion {
   readonly east: number;
 }
 
-/** Each side of the view grows by this share of the view's width or height. */
-export const cullMargin = 0.25;
+/**
+ * Each side of the view grows by this share of the view's width or height. The engine's cost of a
+ * marker set grows with the markers it gets, so the margin is only as wide as a pan needs before
+ * the next hand-over.
+ */
+export const cullMargin = 0.15;
 
 /** The view's bounds grown by `margin` of their size on each side. */
 export function grownRegion(view: CullRegion, margin: number): CullRegion {
