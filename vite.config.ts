@@ -105,6 +105,8 @@ export default defineConfig(({ mode }): UserConfig => {
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 1200,
+      // Every browser the app runs in (Chromium's web view) preloads modules itself.
+      modulePreload: { polyfill: false },
       outDir: gallery ? 'dist-gallery' : 'dist',
       rollupOptions: {
         input: gallery

@@ -32,7 +32,10 @@ async function buildBoth() {
   });
 }
 
-/** The scripts index.html loads before the first paint: its module scripts and module preloads. */
+/** The gzipped size of the named files of a build. */
+const gzipOf = (folder, files) => files.reduce((sum, f) => sum + gzipSync(readFileSync(join(folder, f)), { level: 9 }).length, 0);
+
+/** The scripts index.html loads: its module scripts and module preloads. */
 function initialJs(folder) {
   const html = readFileSync(join(folder, 'index.html'), 'utf8');
   const files = [...html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="\.?\/?([^"]+\.js)"/g)].map((m) => m[1]);
@@ -60,7 +63,11 @@ async function loadOnce(browser, url, selector) {
       new MutationObserver((_, observer) => {
         if (!document.querySelector(sel)) return;
         observer.disconnect();
-        requestAnimationFrame(() => setTimeout(() => report(`${mark} ${performance.now()}`), 0));
+        requestAnimationFrame(() => {
+          // The scripts fetched for the frame about to be painted, the chunks imported at run time too.
+          const scripts = performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname).filter((p) => p.endsWith('.js'));
+          setTimeout(() => report(`${mark} ${performance.now()} ${scripts.join(' ')}`), 0);
+        });
       }).observe(document, { childList: true, subtree: true });
     },
     [selector, endMark],
@@ -68,13 +75,15 @@ async function loadOnce(browser, url, selector) {
   const reported = new Promise((done) => {
     page.on('console', (message) => {
       const text = message.text();
-      if (text.startsWith(`${endMark} `)) done(Number(text.slice(endMark.length + 1)));
+      if (!text.startsWith(`${endMark} `)) return;
+      const [ms, ...scripts] = text.slice(endMark.length + 1).split(' ');
+      done({ ms: Number(ms), scripts: scripts.map((path) => path.replace(/^\//, '')) });
     });
   });
   await page.goto(url, { waitUntil: 'commit' });
-  const ms = await reported;
+  const outcome = await reported;
   await context.close();
-  return ms;
+  return outcome;
 }
 
 const sorted = (values) => [...values].sort((a, b) => a - b);
@@ -94,13 +103,16 @@ const pairedRatio = (a, b) => {
 /** Loads every slot once per round; round i starts at slot i (mod the number of slots). */
 async function measure(browser, slots) {
   const times = Object.fromEntries(slots.map((slot) => [slot.name, []]));
+  const scripts = {};
   for (let i = 0; i < runs; i++) {
     for (let k = 0; k < slots.length; k++) {
       const slot = slots[(i + k) % slots.length];
-      times[slot.name].push(await loadOnce(browser, slot.url, slot.selector));
+      const outcome = await loadOnce(browser, slot.url, slot.selector);
+      times[slot.name].push(outcome.ms);
+      scripts[slot.name] ??= outcome.scripts;
     }
   }
-  return times;
+  return { times, scripts };
 }
 
 const appSelector = '[data-testid="login-screen"]';
@@ -122,7 +134,7 @@ const slots = [
 ];
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
-  const times = await measure(browser, slots);
+  const { times, scripts } = await measure(browser, slots);
   const appJs = initialJs(join(root, 'dist'));
   const blankJs = initialJs(join(root, 'bench-results/blank'));
   const result = {
@@ -132,6 +144,10 @@ try {
     ratioAA: pairedRatio(times.app, times.appAgain),
     ...(baseline ? { ratioBaselineToBlank: pairedRatio(times.baseline, times.blank), baselineInitialJsGzipBytes: initialJs(baseline).gzip } : {}),
     appInitialJsGzipBytes: appJs.gzip,
+    // With what the page imported at run time before the first screen was painted (the texts of its language).
+    appJsBeforeFirstPaintGzipBytes: gzipOf(join(root, 'dist'), scripts.app),
+    appJsBeforeFirstPaint: scripts.app,
+    ...(baseline ? { baselineJsBeforeFirstPaintGzipBytes: gzipOf(baseline, scripts.baseline) } : {}),
     blankInitialJsGzipBytes: blankJs.gzip,
     appInitialJsFiles: appJs.files,
     mapCodeInInitialBundle: appJs.hasMap,
@@ -147,6 +163,7 @@ try {
   console.log(line('A/A', result.ratioAA));
   if (baseline) console.log(line('base/blank', result.ratioBaselineToBlank));
   console.log(`first JavaScript, gzip bytes: app ${appJs.gzip}, blank ${blankJs.gzip}${baseline ? `, baseline ${result.baselineInitialJsGzipBytes}` : ''}`);
+  console.log(`JavaScript before the first paint, gzip bytes: app ${result.appJsBeforeFirstPaintGzipBytes}${baseline ? `, baseline ${result.baselineJsBeforeFirstPaintGzipBytes}` : ''}`);
   console.log(`map code in first load: ${appJs.hasMap}, animation code: ${appJs.hasLottie}`);
 } finally {
   await browser.close();

@@ -7,11 +7,10 @@ import { screenRoute } from '../../common/route_registry';
 import { argb, Resources } from '../../common/theme';
 import { useMyColorScheme } from '../../common/use_brightness';
 import { AppImage, InlineBackground } from '../../common_widgets/app_image';
-import { AlertType } from '../../common_widgets/dialog_callback';
 import { InputFieldKeys, InputFieldObject } from '../../common_widgets/input_field_object';
 import { characterCount, InputValidate } from '../../common_widgets/input_fields';
-import { MyAlert } from '../../common_widgets/my_alert';
 import { useNavigator } from '../../navigation/navigator_view';
+import { crashReporter } from '../../platform/crash_reporter';
 import { keyboardInset, onKeyboardInsetChange } from '../../platform/keyboard';
 import { LoginBloc } from './login_bloc';
 import '../../common_widgets/wide_button.css';
@@ -86,7 +85,11 @@ export function LoginScreen({ onSuccess }: { onSuccess: () => void }): ReactNode
         onSuccessRef.current();
         return;
       }
-      void MyAlert.outcome(event.message, AlertType.error).show({ navigator });
+      // The dialog's code comes with the first reply that needs it, not with the screen.
+      void Promise.all([import('../../common_widgets/my_alert'), import('../../common_widgets/dialog_callback')]).then(
+        ([{ MyAlert }, { AlertType }]) => MyAlert.outcome(event.message, AlertType.error).show({ navigator }),
+        (error: unknown) => crashReporter().recordError(error, 'chunk'),
+      );
     });
     return stop;
   }, [bloc, navigator]);

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { afterFirstPaint } from '../../common/after_first_paint';
 import { useAppLanguage } from '../../common/app_language';
 import { setGlobalContext } from '../../common/global_context';
+import { prefetchScreens } from '../../common/route_registry';
 import { LocalStorage } from '../../common/local_storage';
-import { LocationManager } from '../../common/location_manager';
 import { currentBrightness } from '../../common/use_brightness';
 import { AppLocalizationsDelegate } from '../../gen_l10n/app_localizations_delegate';
 import { Route } from '../../navigation/navigator';
@@ -47,8 +48,15 @@ export function RootPage(): ReactNode {
       brightness: currentBrightness,
     });
     hookErrorsToCrashReporter();
-    // Once the first screen is painted: the question needs nothing on the screen.
-    requestAnimationFrame(() => setTimeout(() => void LocationManager.shared.requestPositionPermission(), 0));
+    // Once the first screen is painted: the question needs nothing on the screen, and the
+    // location code is not part of the first load.
+    afterFirstPaint(() => {
+      void prefetchScreens();
+      void import('../../common/location_manager').then(
+        ({ LocationManager }) => LocationManager.shared.requestPositionPermission(),
+        (error: unknown) => crashReporter().recordError(error, 'chunk'),
+      );
+    });
     return null;
   });
 
