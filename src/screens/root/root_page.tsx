@@ -8,6 +8,7 @@ import { currentBrightness } from '../../common/use_brightness';
 import { AppLocalizationsDelegate } from '../../gen_l10n/app_localizations_delegate';
 import { Route } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_view';
+import { loadFieldImages } from '../../common_widgets/app_image';
 import { crashReporter } from '../../platform/crash_reporter';
 import { LoginScreen } from '../login/login_screen';
 import { RouteErrorView } from './route_error_view';
@@ -52,6 +53,7 @@ export function RootPage(): ReactNode {
     // location code is not part of the first load.
     afterFirstPaint(() => {
       void prefetchScreens();
+      void loadFieldImages().catch((error: unknown) => crashReporter().recordError(error, 'chunk'));
       void import('../../common/location_manager').then(
         ({ LocationManager }) => LocationManager.shared.requestPositionPermission(),
         (error: unknown) => crashReporter().recordError(error, 'chunk'),
