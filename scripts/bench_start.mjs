@@ -6,7 +6,8 @@
 // the JavaScript that index.html loads. Not a test: numbers go to the terminal and bench-results/.
 //
 // RUNS=n sets the rounds (default 10). BASELINE=<folder> adds a slot for an earlier build of the
-// app (a copy of its dist/), so a change is measured before and after in the same run.
+// app (a copy of its dist/), so a change is measured before and after in the same run. TRACE=1
+// also records a Chromium trace of each load and prints the median of each start-up phase per slot.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -16,10 +17,12 @@ import { chromium } from 'playwright';
 import { chromiumPath } from './chromium_path.mjs';
 import { serveFolder } from './static_server.mjs';
 import { compileHints, reactChunk } from './start_up_build.mjs';
+import { phasesOf, startTrace } from './bench/start_trace.mjs';
 
 const runs = Number(process.env.RUNS ?? 10);
 const root = resolve(import.meta.dirname, '..');
 const endMark = 'bench:first-screen';
+const tracing = process.env.TRACE === '1';
 
 async function buildBoth() {
   await build({ root, logLevel: 'warn' });
@@ -63,10 +66,14 @@ async function loadOnce(browser, url, selector) {
       new MutationObserver((_, observer) => {
         if (!document.querySelector(sel)) return;
         observer.disconnect();
+        performance.mark('bench:screen-in-dom');
         requestAnimationFrame(() => {
           // The scripts fetched for the frame about to be painted, the chunks imported at run time too.
           const scripts = performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname).filter((p) => p.endsWith('.js'));
-          setTimeout(() => report(`${mark} ${performance.now()} ${scripts.join(' ')}`), 0);
+          setTimeout(() => {
+            performance.mark('bench:end');
+            report(`${mark} ${performance.now()} ${scripts.join(' ')}`);
+          }, 0);
         });
       }).observe(document, { childList: true, subtree: true });
     },
@@ -80,10 +87,12 @@ async function loadOnce(browser, url, selector) {
       done({ ms: Number(ms), scripts: scripts.map((path) => path.replace(/^\//, '')) });
     });
   });
+  const endTrace = tracing ? await startTrace(cdp) : null;
   await page.goto(url, { waitUntil: 'commit' });
   const outcome = await reported;
+  const phases = endTrace ? phasesOf(await endTrace()) : null;
   await context.close();
-  return outcome;
+  return { ...outcome, phases };
 }
 
 const sorted = (values) => [...values].sort((a, b) => a - b);
@@ -104,15 +113,23 @@ const pairedRatio = (a, b) => {
 async function measure(browser, slots) {
   const times = Object.fromEntries(slots.map((slot) => [slot.name, []]));
   const scripts = {};
+  const phases = Object.fromEntries(slots.map((slot) => [slot.name, []]));
   for (let i = 0; i < runs; i++) {
     for (let k = 0; k < slots.length; k++) {
       const slot = slots[(i + k) % slots.length];
       const outcome = await loadOnce(browser, slot.url, slot.selector);
       times[slot.name].push(outcome.ms);
       scripts[slot.name] ??= outcome.scripts;
+      if (outcome.phases) phases[slot.name].push(outcome.phases);
     }
   }
-  return { times, scripts };
+  return { times, scripts, phases };
+}
+
+/** Per phase, each slot's median over its traced loads. */
+function phaseTable(slots, phases) {
+  const names = Object.keys(phases[slots[0].name][0] ?? {});
+  return Object.fromEntries(names.map((phase) => [phase, Object.fromEntries(slots.map((slot) => [slot.name, round(median(phases[slot.name].map((p) => p[phase])), 1)]))]));
 }
 
 const appSelector = '[data-testid="login-screen"]';
@@ -134,7 +151,7 @@ const slots = [
 ];
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
-  const { times, scripts } = await measure(browser, slots);
+  const { times, scripts, phases } = await measure(browser, slots);
   const appJs = initialJs(join(root, 'dist'));
   const blankJs = initialJs(join(root, 'bench-results/blank'));
   const result = {
@@ -152,6 +169,7 @@ try {
     appInitialJsFiles: appJs.files,
     mapCodeInInitialBundle: appJs.hasMap,
     animationCodeInInitialBundle: appJs.hasLottie,
+    ...(tracing ? { phaseMedians: phaseTable(slots, phases) } : {}),
     rawMs: Object.fromEntries(slots.map((slot) => [slot.name, times[slot.name].map((t) => round(t))])),
   };
   mkdirSync(join(root, 'bench-results'), { recursive: true });
@@ -164,6 +182,11 @@ try {
   if (baseline) console.log(line('base/blank', result.ratioBaselineToBlank));
   console.log(`first JavaScript, gzip bytes: app ${appJs.gzip}, blank ${blankJs.gzip}${baseline ? `, baseline ${result.baselineInitialJsGzipBytes}` : ''}`);
   console.log(`JavaScript before the first paint, gzip bytes: app ${result.appJsBeforeFirstPaintGzipBytes}${baseline ? `, baseline ${result.baselineJsBeforeFirstPaintGzipBytes}` : ''}`);
+  if (tracing) {
+    console.log(`\nstart-up phases, median ms (${runs} traced loads each)`);
+    console.log(['phase'.padEnd(46), ...slots.map((slot) => slot.name.padStart(9))].join(''));
+    for (const [phase, row] of Object.entries(result.phaseMedians)) console.log([phase.padEnd(46), ...slots.map((slot) => String(row[slot.name]).padStart(9))].join(''));
+  }
   console.log(`map code in first load: ${appJs.hasMap}, animation code: ${appJs.hasLottie}`);
 } finally {
   await browser.close();
