@@ -1,4 +1,4 @@
-import type { AppLocalizations } from './app_localizations';
+import type { AppLocalizations, FirstScreenTexts } from './app_localizations';
 
 /** The two languages of the app. */
 export const supportedLanguageCodes = ['hu', 'en'] as const;
@@ -11,12 +11,34 @@ function canonicalLanguage(code: string): string {
   return deprecatedLanguageCodes[lower] ?? lower;
 }
 
-// Each catalogue is a chunk of its own: only the active language's loads with the first screen.
+// Each language's texts come in two chunks: what the sign-in screen can show (fetched before its
+// first paint) and the rest (fetched right after it, and before any other screen opens).
+const firstScreenParts: Record<'hu' | 'en', () => Promise<new () => FirstScreenTexts>> = {
+  hu: () => import('./app_localizations_hu_first').then((m) => m.FirstScreenTextsHu),
+  en: () => import('./app_localizations_en_first').then((m) => m.FirstScreenTextsEn),
+};
 const catalogues: Record<'hu' | 'en', () => Promise<new () => AppLocalizations>> = {
   hu: () => import('./app_localizations_hu').then((m) => m.AppLocalizationsHu),
   en: () => import('./app_localizations_en').then((m) => m.AppLocalizationsEn),
 };
-const loaded = new Map<string, new () => AppLocalizations>();
+const complete = new Map<'hu' | 'en', AppLocalizations>();
+const firstScreen = new Map<'hu' | 'en', AppLocalizations>();
+
+/**
+ * The sign-in screen's texts, reading through to the whole catalogue once it is here. A text of
+ * another screen read before then throws: a screen must never show an empty text in its place.
+ */
+function readThrough(code: 'hu' | 'en', texts: FirstScreenTexts): AppLocalizations {
+  return new Proxy(texts, {
+    get(target, key) {
+      const whole = complete.get(code);
+      if (whole) return Reflect.get(whole, key);
+      // Never a promise-like: the catalogue may be handed on through a promise.
+      if (typeof key === 'symbol' || key in target || key === 'then') return Reflect.get(target, key);
+      throw new Error(`the "${code}" text ${key} was read before the rest of its catalogue was fetched`);
+    },
+  }) as unknown as AppLocalizations;
+}
 
 function supportedCode(languageCode: string): 'hu' | 'en' {
   const code = canonicalLanguage(languageCode);
@@ -29,20 +51,33 @@ export const AppLocalizationsDelegate = {
     const code = canonicalLanguage(languageCode);
     return code === 'en' || code === 'hu';
   },
-  /** Fetches a language's catalogue, once; `load` then gives it at once. Rejects when its chunk cannot be fetched. */
+  /** Fetches a language's whole catalogue, once; `load` then gives it at once. Rejects when its chunk cannot be fetched. */
   async prepare(languageCode: string): Promise<void> {
     const code = supportedCode(languageCode);
-    if (!loaded.has(code)) loaded.set(code, await catalogues[code]());
+    if (!complete.has(code)) complete.set(code, new (await catalogues[code]())());
   },
+  /** Fetches only the texts the sign-in screen can show, unless the whole catalogue is here; `completeTexts` fetches the rest. */
+  async prepareFirstScreen(languageCode: string): Promise<void> {
+    const code = supportedCode(languageCode);
+    if (complete.has(code) || firstScreen.has(code)) return;
+    const Texts = await firstScreenParts[code]();
+    firstScreen.set(code, readThrough(code, new Texts()));
+  },
+  /** Fetches the rest of every catalogue whose sign-in texts alone are here; a screen other than sign-in opens after it. */
+  async completeTexts(): Promise<void> {
+    await Promise.all([...firstScreen.keys()].map((code) => AppLocalizationsDelegate.prepare(code)));
+  },
+  /** Whether `load` can give the language's texts. */
   isPrepared(languageCode: string): boolean {
-    return loaded.has(supportedCode(languageCode));
+    const code = supportedCode(languageCode);
+    return complete.has(code) || firstScreen.has(code);
   },
-  /** The texts of a language that `prepare` has fetched. */
+  /** The texts of a language that `prepare` or `prepareFirstScreen` has fetched. */
   load(languageCode: string): AppLocalizations {
     const code = supportedCode(languageCode);
-    const Catalogue = loaded.get(code);
-    if (!Catalogue) throw new Error(`AppLocalizations.delegate has not fetched locale "${languageCode}" yet`);
-    return new Catalogue();
+    const texts = complete.get(code) ?? firstScreen.get(code);
+    if (!texts) throw new Error(`AppLocalizations.delegate has not fetched locale "${languageCode}" yet`);
+    return texts;
   },
   shouldReload(): boolean {
     return false;

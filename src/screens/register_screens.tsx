@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { registerScreen, setFallbackScreen, setScreenPrefetch, type ScreenName } from '../common/route_registry';
+import { AppLocalizationsDelegate } from '../gen_l10n/app_localizations_delegate';
 import { Route } from '../navigation/navigator';
 import { loadLoginRequest } from './login/login_bloc';
 import { NotBuiltScreen } from './root/not_built_screen';
@@ -17,7 +18,8 @@ const forgotPassword = () => import('./login/forgot_password_screen').then((m) =
  */
 function registerOnDemand(name: ScreenName & ('registration' | 'smsConfirmation' | 'forgotPassword'), load: () => Promise<ComponentType>): () => Promise<unknown> {
   let loaded: ComponentType | null = null;
-  const fetchScreen = () => load().then((component) => (loaded = component));
+  // With the rest of the texts: the sign-in screen's first load brings only its own.
+  const fetchScreen = () => Promise.all([load(), AppLocalizationsDelegate.completeTexts()]).then(([component]) => (loaded = component));
   registerScreen(name, () => {
     const Ready = loaded;
     if (Ready) return new Route(() => <Ready />, { name });

@@ -28,7 +28,7 @@ async function chosenLanguage(): Promise<LanguageCode> {
 }
 
 /**
- * The app language, with its texts fetched: the stored choice, else Hungarian on a device whose
+ * The app language, with the first screen's texts fetched: the stored choice, else Hungarian on a device whose
  * locale names it, else English. Where those texts cannot be fetched, the other language's, if
  * they are already here; otherwise it rejects.
  */
@@ -36,7 +36,7 @@ export async function initApp(): Promise<LanguageCode> {
   await startPushPlatform();
   const code = await chosenLanguage();
   try {
-    await AppLocalizationsDelegate.prepare(code);
+    await AppLocalizationsDelegate.prepareFirstScreen(code);
     return code;
   } catch (error) {
     const other = code === 'hu' ? 'en' : 'hu';

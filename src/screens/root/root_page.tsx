@@ -52,6 +52,7 @@ export function RootPage(): ReactNode {
     // Once the first screen is painted: the question needs nothing on the screen, and the
     // location code is not part of the first load.
     afterFirstPaint(() => {
+      void AppLocalizationsDelegate.completeTexts().catch((error: unknown) => crashReporter().recordError(error, 'chunk'));
       void prefetchScreens();
       void loadFieldImages().catch((error: unknown) => crashReporter().recordError(error, 'chunk'));
       void import('../../common/location_manager').then(
@@ -94,7 +95,7 @@ async function autoLogin(refreshState: () => void, languageCode: 'hu' | 'en'): P
   // signed-in passenger, so the sign-in screen's first download stays small.
   let signedIn;
   try {
-    signedIn = await import('../signed_in_screens');
+    [signedIn] = await Promise.all([import('../signed_in_screens'), AppLocalizationsDelegate.completeTexts()]);
   } catch (error) {
     // A lost chunk (an update replaced it, the connection dropped): offer to load it again.
     crashReporter().recordError(error, 'chunk');
