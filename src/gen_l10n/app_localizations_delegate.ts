@@ -1,4 +1,6 @@
 import type { AppLocalizations, FirstScreenTexts } from './app_localizations';
+import { FirstScreenTextsEn } from './app_localizations_en_first';
+import { FirstScreenTextsHu } from './app_localizations_hu_first';
 
 /** The two languages of the app. */
 export const supportedLanguageCodes = ['hu', 'en'] as const;
@@ -11,12 +13,11 @@ function canonicalLanguage(code: string): string {
   return deprecatedLanguageCodes[lower] ?? lower;
 }
 
-// Each language's texts come in two chunks: what the sign-in screen can show (fetched before its
-// first paint) and the rest (fetched right after it, and before any other screen opens).
-const firstScreenParts: Record<'hu' | 'en', () => Promise<new () => FirstScreenTexts>> = {
-  hu: () => import('./app_localizations_hu_first').then((m) => m.FirstScreenTextsHu),
-  en: () => import('./app_localizations_en_first').then((m) => m.FirstScreenTextsEn),
-};
+// Each language's texts come in two parts: what the sign-in screen can show, and the rest (fetched
+// right after the first paint, and before any other screen opens). The first parts of both
+// languages come with the first load (about half a kilobyte each): fetched on their own, they
+// would hold the first paint back by a round trip once the language is known.
+const firstScreenParts: Record<'hu' | 'en', new () => FirstScreenTexts> = { hu: FirstScreenTextsHu, en: FirstScreenTextsEn };
 const catalogues: Record<'hu' | 'en', () => Promise<new () => AppLocalizations>> = {
   hu: () => import('./app_localizations_hu').then((m) => m.AppLocalizationsHu),
   en: () => import('./app_localizations_en').then((m) => m.AppLocalizationsEn),
@@ -56,12 +57,11 @@ export const AppLocalizationsDelegate = {
     const code = supportedCode(languageCode);
     if (!complete.has(code)) complete.set(code, new (await catalogues[code]())());
   },
-  /** Fetches only the texts the sign-in screen can show, unless the whole catalogue is here; `completeTexts` fetches the rest. */
+  /** Makes ready the texts the sign-in screen can show, unless the whole catalogue is here; `completeTexts` fetches the rest. */
   async prepareFirstScreen(languageCode: string): Promise<void> {
     const code = supportedCode(languageCode);
     if (complete.has(code) || firstScreen.has(code)) return;
-    const Texts = await firstScreenParts[code]();
-    firstScreen.set(code, readThrough(code, new Texts()));
+    firstScreen.set(code, readThrough(code, new firstScreenParts[code]()));
   },
   /** Fetches the rest of every catalogue whose sign-in texts alone are here; a screen other than sign-in opens after it. */
   async completeTexts(): Promise<void> {

@@ -1,6 +1,6 @@
 import type { FirstScreenTexts } from './app_localizations';
 
-/** What the sign-in screen can show before another screen opens: fetched before its first paint. */
+/** What the sign-in screen can show before another screen opens: part of the first load. */
 export class FirstScreenTextsHu implements FirstScreenTexts {
   readonly localeName = 'hu' as const;
 

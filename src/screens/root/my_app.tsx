@@ -28,22 +28,14 @@ async function chosenLanguage(): Promise<LanguageCode> {
 }
 
 /**
- * The app language, with the first screen's texts fetched: the stored choice, else Hungarian on a device whose
- * locale names it, else English. Where those texts cannot be fetched, the other language's, if
- * they are already here; otherwise it rejects.
+ * The app language, with the first screen's texts ready: the stored choice, else Hungarian on a
+ * device whose locale names it, else English.
  */
 export async function initApp(): Promise<LanguageCode> {
   await startPushPlatform();
   const code = await chosenLanguage();
-  try {
-    await AppLocalizationsDelegate.prepareFirstScreen(code);
-    return code;
-  } catch (error) {
-    const other = code === 'hu' ? 'en' : 'hu';
-    if (!AppLocalizationsDelegate.isPrepared(other)) throw error;
-    crashReporter().recordError(error, 'chunk');
-    return other;
-  }
+  await AppLocalizationsDelegate.prepareFirstScreen(code);
+  return code;
 }
 
 /** The shell: shows nothing until the language is known, then one app with its own navigation stack. */
