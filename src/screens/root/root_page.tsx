@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { afterFirstPaint } from '../../common/after_first_paint';
+import { afterFirstPaintWhenIdle } from '../../common/after_first_paint';
 import { useAppLanguage } from '../../common/app_language';
 import { setGlobalContext } from '../../common/global_context';
 import { prefetchScreens } from '../../common/route_registry';
@@ -49,17 +49,21 @@ export function RootPage(): ReactNode {
       brightness: currentBrightness,
     });
     hookErrorsToCrashReporter();
-    // Once the first screen is painted: the question needs nothing on the screen, and the
-    // location code is not part of the first load.
-    afterFirstPaint(() => {
-      void AppLocalizationsDelegate.completeTexts().catch((error: unknown) => crashReporter().recordError(error, 'chunk'));
-      void prefetchScreens();
-      void loadFieldImages().catch((error: unknown) => crashReporter().recordError(error, 'chunk'));
-      void import('../../common/location_manager').then(
-        ({ LocationManager }) => LocationManager.shared.requestPositionPermission(),
-        (error: unknown) => crashReporter().recordError(error, 'chunk'),
-      );
-    });
+    // Once the first screen is painted, each in an idle slice of its own so that the frames right
+    // after it stay free: the question needs nothing on the screen, and the location code is not
+    // part of the first load. The sign-in request's code is fetched on the first tap if it is not
+    // here by then.
+    const onChunkError = (error: unknown) => crashReporter().recordError(error, 'chunk');
+    afterFirstPaintWhenIdle([
+      () => void AppLocalizationsDelegate.completeTexts().catch(onChunkError),
+      () => void prefetchScreens(),
+      () => void loadFieldImages().catch(onChunkError),
+      () =>
+        void import('../../common/location_manager').then(
+          ({ LocationManager }) => LocationManager.shared.requestPositionPermission(),
+          onChunkError,
+        ),
+    ]);
     return null;
   });
 
