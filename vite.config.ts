@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { inlineSvgImages } from './scripts/inline_svg.mjs';
-import { compileHints, reactChunk } from './scripts/start_up_build.mjs';
+import { compileHints, precompress, reactChunk } from './scripts/start_up_build.mjs';
 import { orderServiceOrigin, readSettings, simulatorSettingsIn, type Settings } from './src/common/settings_reader';
 
 // GALLERY=1 adds the widget gallery page used by the screenshot script; the app itself never ships it.
@@ -95,7 +95,9 @@ export default defineConfig(({ mode }): UserConfig => {
     throw new Error(`The phone build still uses the simulator's ${simulatorSettings.join(', ')}: set them (see .env.example), or set ANDROID_ALLOW_SIMULATOR=1 to build against the simulator.`);
   }
   return {
-    plugins: [react(), inlineSvgImages(import.meta.dirname), contentSecurityPolicyPlugin(contentSecurityPolicy(settings)), recordSimulatorSettings(simulatorSettings), preloadFirstScreenFonts(), compileHints()],
+    plugins: [react(), inlineSvgImages(import.meta.dirname), contentSecurityPolicyPlugin(contentSecurityPolicy(settings)), recordSimulatorSettings(simulatorSettings), preloadFirstScreenFonts(), compileHints(),
+      // The phone's own web view reads the files from the package: copies would only make it larger.
+      ...(process.env.ANDROID_SYNC === '1' ? [] : [precompress()])],
     base: './',
     // The version line of the side menu, on the web.
     define: { __APP_VERSION__: JSON.stringify(version) },
@@ -103,6 +105,8 @@ export default defineConfig(({ mode }): UserConfig => {
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 1200,
+      // Every browser the app runs in (Chromium's web view) preloads modules itself.
+      modulePreload: { polyfill: false },
       outDir: gallery ? 'dist-gallery' : 'dist',
       rollupOptions: {
         input: gallery

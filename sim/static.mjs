@@ -1,4 +1,5 @@
-// Serves the built app: files under the root, index.html for app routes.
+// Serves the built app: files under the root, index.html for app routes. The build writes a
+// brotli (.br) and a gzip (.gz) copy beside each text file; a request that accepts one gets it.
 
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
@@ -42,16 +43,58 @@ async function fileAt(path) {
 // The page's own policy cannot refuse framing; the server's headers do.
 const NO_FRAMING = { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' };
 
-function send(req, res, file, info, pathname) {
+// Best first.
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+];
+
+/**
+ * The encodings an Accept-Encoding header allows (a q of 0 refuses one; `*` stands for any not named).
+ * @returns {Set<string>}
+ */
+export function acceptedEncodings(header) {
+  const named = new Map();
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.toLowerCase().split(';');
+    const token = name.trim();
+    if (!token) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    named.set(token, q === undefined ? 1 : Number(q.slice(2)) || 0);
+  }
+  const accepted = new Set();
+  for (const { name } of ENCODINGS) {
+    const q = named.get(name) ?? named.get('*') ?? 0;
+    if (q > 0) accepted.add(name);
+  }
+  return accepted;
+}
+
+/** The compressed copy to send, if the build made one the request accepts. */
+async function encodedCopy(req, file) {
+  const copies = [];
+  for (const encoding of ENCODINGS) {
+    const info = await fileAt(file + encoding.suffix);
+    if (info) copies.push({ ...encoding, file: file + encoding.suffix, info });
+  }
+  const accepted = acceptedEncodings(req.headers['accept-encoding']);
+  return { compressible: copies.length > 0, copy: copies.find((c) => accepted.has(c.name)) ?? null };
+}
+
+async function send(req, res, file, info, pathname) {
   const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const { compressible, copy } = await encodedCopy(req, file);
   res.writeHead(200, {
     'Content-Type': type,
-    'Content-Length': info.size,
+    'Content-Length': copy ? copy.info.size : info.size,
     'Cache-Control': HASHED.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    ...(copy ? { 'Content-Encoding': copy.name } : {}),
+    // Caches keep one copy per encoding.
+    ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
     ...(type.startsWith('text/html') ? NO_FRAMING : {}),
   });
   if (req.method === 'HEAD') res.end();
-  else createReadStream(file).pipe(res);
+  else createReadStream(copy ? copy.file : file).pipe(res);
 }
 
 /**
@@ -72,7 +115,7 @@ export async function serveStatic(root, pathname, req, res) {
   if (file !== base && !file.startsWith(base + sep)) return false;
   const info = await fileAt(file);
   if (info) {
-    send(req, res, file, info, pathname);
+    await send(req, res, file, info, pathname);
     return true;
   }
   const last = decoded.split('/').pop() ?? '';
@@ -80,6 +123,6 @@ export async function serveStatic(root, pathname, req, res) {
   const index = join(base, 'index.html');
   const indexInfo = await fileAt(index);
   if (!indexInfo) return false;
-  send(req, res, index, indexInfo, '/index.html');
+  await send(req, res, index, indexInfo, '/index.html');
   return true;
 }

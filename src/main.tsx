@@ -2,17 +2,18 @@ import './fonts.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { LocalStorage } from './common/local_storage';
-import { connectCrashlytics } from './platform/crashlytics';
-import { initializePushPlatform } from './platform/push';
+import { crashReporter } from './platform/crash_reporter';
+import { isNativePlatform } from './platform/native';
 import { setSystemBarStyle } from './platform/system_bar';
 import { registerScreens } from './screens/register_screens';
-import { initApp, MyAppView } from './screens/root/my_app';
+import { initApp, MyAppView, startPushPlatform } from './screens/root/my_app';
 
 async function main(): Promise<void> {
-  connectCrashlytics();
+  // Crashlytics exists only on the phone: the browser build never loads its code.
+  if (isNativePlatform()) (await import('./platform/crashlytics')).connectCrashlytics();
   // System bars first, then the push platform, then silence, then the app.
   await setSystemBarStyle();
-  await initializePushPlatform();
+  await startPushPlatform();
   silenceDiagnostics();
   registerScreens();
   await LocalStorage.shared.load();
@@ -37,4 +38,8 @@ function silenceDiagnostics(): void {
   console.error = quiet;
 }
 
-void main();
+main().catch((error: unknown) => {
+  // A part of the first load could not be fetched: the white view stays, and the next tap loads the page again.
+  crashReporter().recordError(error, 'start');
+  window.addEventListener('pointerdown', () => location.reload(), { once: true });
+});

@@ -1,6 +1,10 @@
 // Shared set-up for the unit test project; the simulator's tests run in Node without a document.
 import { cleanup } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
+import { AppLocalizationsDelegate } from './gen_l10n/app_localizations_delegate';
+
+// The app fetches a catalogue before it draws in that language; tests have both at hand.
+await Promise.all([AppLocalizationsDelegate.prepare('hu'), AppLocalizationsDelegate.prepare('en')]);
 
 // jsdom has no appearance query. This one answers dark while <html data-color-scheme="dark"> is
 // set, which a test does before it renders; the app's modules take the query when they load,

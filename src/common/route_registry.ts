@@ -80,3 +80,15 @@ export function screenRoute<K extends ScreenName>(name: K, args: ScreenArguments
   const factory = factories.get(name) as Factory<K> | undefined;
   return factory ? factory(args) : fallback(name);
 }
+
+let prefetch: () => Promise<void> = async () => undefined;
+
+/** What `prefetchScreens` fetches: the code of screens that load on demand. */
+export function setScreenPrefetch(fetch: () => Promise<void>): void {
+  prefetch = fetch;
+}
+
+/** Fetches the code of on-demand screens ahead, so that opening one later waits for nothing; never rejects. */
+export function prefetchScreens(): Promise<void> {
+  return prefetch();
+}

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { svgComponentModule } from '../../scripts/inline_svg.mjs';
-import { AppImage, InlineBackground } from './app_image';
+import { AppImage, InlineBackground, loadFieldImages } from './app_image';
 
 describe('the build-time SVG components', () => {
   // Each row: what the image holds that must never reach the page, and the message.
@@ -47,6 +47,22 @@ describe('AppImage', () => {
     expect(img.getAttribute('src')).toBe('/assets/images/menu.svg');
     expect(img.getAttribute('data-image')).toBe('menu.svg');
     expect(img.style.height).toBe('30px');
+  });
+
+  it('draws the fields\' other suffix images as files until they are loaded, then in the document', async () => {
+    const drawn = (name: string) => {
+      const { container, unmount } = render(<AppImage name={name} height={22} />);
+      const element = container.querySelector('[data-image]')!;
+      const outcome = [element.tagName.toLowerCase(), element.getAttribute('data-image')];
+      unmount();
+      return outcome;
+    };
+    const later = ['error', 'password_eye_closed', 'password_eye_open', 'password_eye_open_white', 'smile_active', 'smile_inactive_white_bg'];
+    expect(later.map(drawn)).toEqual(later.map((name) => ['img', `${name}.svg`]));
+    // The sign-in screen's own are inline from the start.
+    expect(['password_eye_closed_white', 'smile_active_brown_bg', 'forget_password'].map(drawn).map(([tag]) => tag)).toEqual(['svg', 'svg', 'svg']);
+    await loadFieldImages();
+    expect(later.map(drawn)).toEqual(later.map((name) => ['svg', `${name}.svg`]));
   });
 
   it('stretches the background to the screen', () => {

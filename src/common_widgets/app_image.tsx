@@ -1,37 +1,33 @@
 import type { ComponentType, CSSProperties, ReactNode, SVGProps } from 'react';
 import * as background from 'inline-image:background';
-import * as error from 'inline-image:error';
 import * as forgetPassword from 'inline-image:forget_password';
-import * as eyeClosed from 'inline-image:password_eye_closed';
 import * as eyeClosedWhite from 'inline-image:password_eye_closed_white';
-import * as eyeOpen from 'inline-image:password_eye_open';
-import * as eyeOpenWhite from 'inline-image:password_eye_open_white';
-import * as smileActive from 'inline-image:smile_active';
 import * as smileActiveBrownBg from 'inline-image:smile_active_brown_bg';
-import * as smileInactiveWhiteBg from 'inline-image:smile_inactive_white_bg';
 import * as logo from 'inline-image:velmora_logo';
 import { baseName, imagePath } from '../common/images';
 
-interface InlineImageModule {
+export interface InlineImageModule {
   readonly default: ComponentType<SVGProps<SVGSVGElement>>;
   readonly size: { readonly width: number; readonly height: number };
 }
 
-// The sign-in screen's images and the input fields' suffix images, drawn in the document itself:
-// as files each would cost the first screen an image document of its own.
-const inlineImages: Readonly<Record<string, InlineImageModule>> = {
+// The images the sign-in screen paints first, drawn in the document itself: as files each would
+// cost the first screen an image document of its own. The input fields' other suffix images join
+// them once the first screen is painted (`loadFieldImages`); until then they show as files.
+const inlineImages: Record<string, InlineImageModule> = {
   background,
-  error,
   forget_password: forgetPassword,
-  password_eye_closed: eyeClosed,
   password_eye_closed_white: eyeClosedWhite,
-  password_eye_open: eyeOpen,
-  password_eye_open_white: eyeOpenWhite,
-  smile_active: smileActive,
   smile_active_brown_bg: smileActiveBrownBg,
-  smile_inactive_white_bg: smileInactiveWhiteBg,
   velmora_logo: logo,
 };
+
+let fieldImages: Promise<void> | null = null;
+
+/** Fetches the input fields' other suffix images, so that fields drawn from then on have them inline. */
+export function loadFieldImages(): Promise<void> {
+  return (fieldImages ??= import('./field_images').then(({ fieldImages: images }) => void Object.assign(inlineImages, images)));
+}
 
 /** The full-screen background, stretched to the screen as the sign-in screen has always drawn it. */
 export function InlineBackground({ className }: { className?: string }): ReactNode {

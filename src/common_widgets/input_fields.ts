@@ -1,6 +1,6 @@
 // The kinds of form field and everything that differs between them. No React here, so the
 // rules can be tested on their own.
-import isEmail from 'validator/es/lib/isEmail';
+import { isEmailAddress } from './is_email_address';
 import type { Brightness } from '../common/global_context';
 import type { AppThemeData } from '../common/theme';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
@@ -77,7 +77,7 @@ type MessageKey = {
 type Rule = (text: string, context: ValidationContext) => MessageKey | null;
 
 const minLength = (min: number, message: MessageKey): Rule => (text) => (characterCount(text) < min ? message : null);
-const emailRule: Rule = (text) => (isEmail(text) ? null : 'inputEmailFormatError');
+const emailRule: Rule = (text) => (isEmailAddress(text) ? null : 'inputEmailFormatError');
 const nonEmpty = (message: MessageKey): Rule => (text) => (text === '' ? message : null);
 
 /** The amount as sent: the typed text without its spaces (thousands are often typed apart). */

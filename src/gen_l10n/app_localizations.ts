@@ -386,3 +386,13 @@ export interface AppLocalizations {
   readonly a11yShowPassword: string;
   a11yPassengers(count: number): string;
 }
+
+/** The texts the sign-in screen can show without opening another screen: they load before its first paint, the rest right after. */
+export type FirstScreenTextKey =
+  | 'localeName'
+  | 'loginForgotPassword' | 'loginButton' | 'loginOr' | 'loginRegistration' | 'loginOtherLanguage'
+  | 'inputEmailLabel' | 'inputEmailHint' | 'inputEmailFormatError' | 'inputPasswordLabel' | 'inputPasswordHint' | 'inputMin5Error'
+  | 'alertOk' | 'alertOkDefault' | 'alertCancelDefault' | 'dialogErrorTitle' | 'dialogSuccessTitle' | 'outcomeNotSent'
+  | 'screenNotBuiltYet' | 'screenFailedMessage' | 'screenFailedRetry' | 'screenFailedBackToStart';
+
+export type FirstScreenTexts = Pick<AppLocalizations, FirstScreenTextKey>;

@@ -1,18 +1,15 @@
 import type { AppLocalizations } from './app_localizations';
+import { FirstScreenTextsEn } from './app_localizations_en_first';
 
-export class AppLocalizationsEn implements AppLocalizations {
-  readonly localeName = 'en' as const;
-
+/** The rest of the texts, on top of the sign-in screen's. */
+export class AppLocalizationsEn extends FirstScreenTextsEn implements AppLocalizations {
   // App shell
   readonly appTitle = 'Velmora';
-  readonly screenNotBuiltYet = 'This screen is not built yet.';
   readonly signInScreenTitle = 'Sign in';
   readonly mainScreenTitle = 'Main screen';
   // Form input fields: labels (a trailing "*" marks a required field), hints, messages
   readonly inputNameLabel = 'Name*';
-  readonly inputEmailLabel = 'E-mail address*';
   readonly inputPhoneLabel = 'Phone number*';
-  readonly inputPasswordLabel = 'Password*';
   readonly inputPasswordConfirmLabel = 'Password again*';
   readonly inputPostCodeLabel = 'Postal code*';
   readonly inputCityLabel = 'City/town*';
@@ -31,9 +28,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly inputAmountLabel = 'Amount (Ft)';
   readonly inputPaymentPasswordLabel = 'Password';
   readonly inputNameHint = 'Eg.: Anna Kovács';
-  readonly inputEmailHint = 'Eg.: anna.kovacs@example.com';
   readonly inputPhoneHint = 'Eg.: +36301234567';
-  readonly inputPasswordHint = 'At least 5 characters';
   readonly inputPasswordConfirmHint = 'Please, repeat your password...';
   readonly inputPostCodeHint = 'Eg.: 1064';
   readonly inputCityHint = 'Eg.: Budapest';
@@ -46,8 +41,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly inputNewPasswordConfirmHint = 'Repeat your password, please...';
   readonly inputAmountHint = 'Amount to be paid...';
   readonly inputPaymentPasswordHint = 'Your profile password...';
-  readonly inputMin5Error = 'The field must contain at least 5 characters!';
-  readonly inputEmailFormatError = 'Wrong email format';
   readonly inputPhoneFormatError = 'Phone format is wrong!';
   readonly inputPasswordMismatchError = 'Your password and confirmation password do not match!';
   readonly inputPostCodeError = 'Please, indicate your postal code!';
@@ -64,11 +57,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   // Common methods: the driver messages' code label
   readonly messageCodeLabel = 'Code';
   // Alert dialog: button labels and the outcome titles of controllers
-  readonly alertOk = 'OK';
-  readonly alertCancelDefault = 'No';
-  readonly alertOkDefault = 'Yes';
-  readonly dialogErrorTitle = 'Error';
-  readonly dialogSuccessTitle = 'Success';
   // Map info views: the position bubble and the taxi rating card
   positionArrivalTime(minutes: number): string {
     return `Arrival time: ${minutes} minutes`;
@@ -89,11 +77,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly menuFeedback = 'FEEDBACK';
   readonly menuSwitchLanguage = 'Váltás magyar nyelvre';
   // Sign-in screen: the link, the buttons, the separator and the other language's name
-  readonly loginForgotPassword = 'Forgot password?';
-  readonly loginButton = 'LOGIN';
-  readonly loginOr = 'Or';
-  readonly loginRegistration = 'REGISTRATION';
-  readonly loginOtherLanguage = 'Váltás magyar nyelvre';
   // Home map: the title and the new-version dialog
   readonly homeTitle = 'Taxis';
   readonly homeUpdateTitle = 'Update available';
@@ -231,9 +214,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly orderSuccessNow = 'The system is already looking for your taxi.';
   readonly orderSuccessLater = 'We have recorded your order!';
   // Faults: a screen that failed (the message in its place and its one button), a failed store write
-  readonly screenFailedMessage = 'Something went wrong on this screen.';
-  readonly screenFailedBackToStart = 'Back to the start';
-  readonly screenFailedRetry = 'Try again';
   readonly storeWriteFailed = 'The order could not be saved on this phone. Please try again.';
   // Message to the driver and feedback: titles, the two answers, the note, the buttons, the thank-you
   readonly reklamaTitle = 'Message for the driver';
@@ -258,7 +238,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly outcomeCheckFailed = 'We could not check whether your request went through. Check your connection and try again.';
   readonly outcomeCheckAgain = 'Try again';
   readonly outcomeCheckLater = 'Later';
-  readonly outcomeNotSent = 'Your request did not reach us. You can send it again now.';
   readonly paymentAlreadyPaid = 'This ride has already been paid.';
   readonly paymentUnderWay = 'A payment for this ride is under way.';
   readonly paymentConfirmQuestionTitle = 'Confirm payment';

@@ -1,18 +1,15 @@
 import type { AppLocalizations } from './app_localizations';
+import { FirstScreenTextsHu } from './app_localizations_hu_first';
 
-export class AppLocalizationsHu implements AppLocalizations {
-  readonly localeName = 'hu' as const;
-
+/** The rest of the texts, on top of the sign-in screen's. */
+export class AppLocalizationsHu extends FirstScreenTextsHu implements AppLocalizations {
   // App shell
   readonly appTitle = 'Velmora';
-  readonly screenNotBuiltYet = 'Ez a képernyő még nem készült el.';
   readonly signInScreenTitle = 'Bejelentkezés';
   readonly mainScreenTitle = 'Főképernyő';
   // Form input fields: labels (a trailing "*" marks a required field), hints, messages
   readonly inputNameLabel = 'Teljes név*';
-  readonly inputEmailLabel = 'E-mail cím*';
   readonly inputPhoneLabel = 'Telefonszám*';
-  readonly inputPasswordLabel = 'Jelszó*';
   readonly inputPasswordConfirmLabel = 'Jelszó még egyszer*';
   readonly inputPostCodeLabel = 'Irányítószám*';
   readonly inputCityLabel = 'Település*';
@@ -31,9 +28,7 @@ export class AppLocalizationsHu implements AppLocalizations {
   readonly inputAmountLabel = 'Összeg (Ft)';
   readonly inputPaymentPasswordLabel = 'Jelszó';
   readonly inputNameHint = 'Pl.: Kovács Anna';
-  readonly inputEmailHint = 'Pl.: kovacs.anna@pelda.hu';
   readonly inputPhoneHint = 'Pl.: +36301234567';
-  readonly inputPasswordHint = 'Minimum 5 karakter';
   readonly inputPasswordConfirmHint = 'Kérjük, ismételje meg jelszavát...';
   readonly inputPostCodeHint = 'Pl.: 1064';
   readonly inputCityHint = 'Pl.: Budapest';
@@ -46,8 +41,6 @@ export class AppLocalizationsHu implements AppLocalizations {
   readonly inputNewPasswordConfirmHint = 'Kérjük, ismételje meg jelszavát...';
   readonly inputAmountHint = 'Fizetendő összeg...';
   readonly inputPaymentPasswordHint = 'Az Ön profiljának jelszava...';
-  readonly inputMin5Error = 'A mezőnek minimum 5 karaktert kell tartalmaznia!';
-  readonly inputEmailFormatError = 'Hibás E-mail formátum!';
   readonly inputPhoneFormatError = 'Hibás telefonszám formátum!';
   readonly inputPasswordMismatchError = 'A jelszó és megerősítése nem egyezik!';
   readonly inputPostCodeError = 'Kérjük, adja meg az irányítószámot!';
@@ -64,11 +57,6 @@ export class AppLocalizationsHu implements AppLocalizations {
   // Common methods: the driver messages' code label
   readonly messageCodeLabel = 'Kód';
   // Alert dialog: button labels and the outcome titles of controllers
-  readonly alertOk = 'OK';
-  readonly alertCancelDefault = 'Nem';
-  readonly alertOkDefault = 'Igen';
-  readonly dialogErrorTitle = 'Hiba';
-  readonly dialogSuccessTitle = 'Siker';
   // Map info views: the position bubble and the taxi rating card
   positionArrivalTime(minutes: number): string {
     return `Várakozási idő: ${minutes} perc`;
@@ -89,11 +77,6 @@ export class AppLocalizationsHu implements AppLocalizations {
   readonly menuFeedback = 'VISSZAJELZÉS';
   readonly menuSwitchLanguage = 'Switch to English';
   // Sign-in screen: the link, the buttons, the separator and the other language's name
-  readonly loginForgotPassword = 'Elfelejtette a jelszavát?';
-  readonly loginButton = 'BELÉPÉS';
-  readonly loginOr = 'Vagy';
-  readonly loginRegistration = 'REGISZTRÁCIÓ';
-  readonly loginOtherLanguage = 'Switch to English';
   // Home map: the title and the new-version dialog
   readonly homeTitle = 'Taxik';
   readonly homeUpdateTitle = 'Elérhető egy új verzió';
@@ -231,9 +214,6 @@ export class AppLocalizationsHu implements AppLocalizations {
   readonly orderSuccessNow = 'Már keressük az Ön taxiját!';
   readonly orderSuccessLater = 'Rögzítettük rendelését!';
   // Faults: a screen that failed (the message in its place and its one button), a failed store write
-  readonly screenFailedMessage = 'Hiba történt ezen a képernyőn.';
-  readonly screenFailedBackToStart = 'Vissza a kezdőképernyőre';
-  readonly screenFailedRetry = 'Újra';
   readonly storeWriteFailed = 'A rendelést nem sikerült elmenteni ezen a telefonon. Kérjük, próbálja újra.';
   // Message to the driver and feedback: titles, the two answers, the note, the buttons, the thank-you
   readonly reklamaTitle = 'Üzenet a taxisnak';
@@ -258,7 +238,6 @@ export class AppLocalizationsHu implements AppLocalizations {
   readonly outcomeCheckFailed = 'Nem sikerült ellenőrizni, hogy a kérése célba ért-e. Ellenőrizze a kapcsolatot, és próbálja újra.';
   readonly outcomeCheckAgain = 'Újra';
   readonly outcomeCheckLater = 'Később';
-  readonly outcomeNotSent = 'A kérése nem jutott el hozzánk. Most újra elküldheti.';
   readonly paymentAlreadyPaid = 'Ezt az utat már kifizette.';
   readonly paymentUnderWay = 'Ennek az útnak a fizetése folyamatban van.';
   readonly paymentConfirmQuestionTitle = 'Fizetés jóváhagyása';

@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app';
 import { isNativePlatform } from './native';
 
 export interface AppLifecycle {
@@ -8,13 +7,16 @@ export interface AppLifecycle {
   onBackKey(listener: () => void): () => void;
 }
 
+// The plugin's code loads on the phone only.
+const app = () => import('@capacitor/app').then(({ App }) => App);
+
 const capacitorLifecycle: AppLifecycle = {
   onActiveChange(listener) {
-    const handle = App.addListener('appStateChange', ({ isActive }) => listener(isActive));
+    const handle = app().then((App) => App.addListener('appStateChange', ({ isActive }) => listener(isActive)));
     return () => void handle.then((h) => h.remove());
   },
   onBackKey(listener) {
-    const handle = App.addListener('backButton', () => listener());
+    const handle = app().then((App) => App.addListener('backButton', () => listener()));
     return () => void handle.then((h) => h.remove());
   },
 };

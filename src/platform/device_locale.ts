@@ -1,4 +1,3 @@
-import { Device } from '@capacitor/device';
 import { isNativePlatform } from './native';
 
 let override: (() => Promise<string>) | null = null;
@@ -7,7 +6,7 @@ let override: (() => Promise<string>) | null = null;
 export async function deviceLocaleName(): Promise<string> {
   try {
     if (override) return await override();
-    const tag = isNativePlatform() ? (await Device.getLanguageTag()).value : navigator.language;
+    const tag = isNativePlatform() ? (await (await import('@capacitor/device')).Device.getLanguageTag()).value : navigator.language;
     return (tag ?? '').replace('-', '_');
   } catch {
     return '';

@@ -1,4 +1,3 @@
-import { Keyboard } from '@capacitor/keyboard';
 import { isNativePlatform } from './native';
 
 /** The on-screen keyboard, as far as layout needs it. */
@@ -37,8 +36,11 @@ function capacitorKeyboard(): KeyboardPlatform {
   const start = () => {
     if (started) return;
     started = true;
-    void Keyboard.addListener('keyboardWillShow', ({ keyboardHeight }) => source.set(keyboardHeight));
-    void Keyboard.addListener('keyboardWillHide', () => source.set(0));
+    // The plugin's code loads with the first use: the browser build never needs it.
+    void import('@capacitor/keyboard').then(({ Keyboard }) => {
+      void Keyboard.addListener('keyboardWillShow', ({ keyboardHeight }) => source.set(keyboardHeight));
+      void Keyboard.addListener('keyboardWillHide', () => source.set(0));
+    });
   };
   return {
     inset: () => {

@@ -1,4 +1,3 @@
-import { Preferences } from '@capacitor/preferences';
 import { isNativePlatform } from './native';
 
 /** The device's persistent key-value store of strings. */
@@ -11,18 +10,23 @@ export interface PreferencesPlatform {
   clear(): Promise<void>;
 }
 
-// SharedPreferences on the phone.
+// SharedPreferences on the phone. The plugin's code loads on the phone only.
+const plugin = () => import('@capacitor/preferences').then(({ Preferences }) => Preferences);
 const capacitorPreferences: PreferencesPlatform = {
   async get(key) {
+    const Preferences = await plugin();
     return (await Preferences.get({ key })).value;
   },
   async set(key, value) {
+    const Preferences = await plugin();
     await Preferences.set({ key, value });
   },
   async remove(key) {
+    const Preferences = await plugin();
     await Preferences.remove({ key });
   },
   async entries() {
+    const Preferences = await plugin();
     const { keys } = await Preferences.keys();
     const map = new Map<string, string>();
     for (const key of keys) {
@@ -32,6 +36,7 @@ const capacitorPreferences: PreferencesPlatform = {
     return map;
   },
   async clear() {
+    const Preferences = await plugin();
     await Preferences.clear();
   },
 };

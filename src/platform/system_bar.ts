@@ -1,10 +1,11 @@
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { isNativePlatform } from './native';
 
 /** Status bar transparent over the app, navigation bar black. */
 export async function setSystemBarStyle(): Promise<void> {
   if (isNativePlatform()) {
     try {
+      // The plugin's code loads only on the phone.
+      const { StatusBar } = await import('@capacitor/status-bar');
       await StatusBar.setOverlaysWebView({ overlay: true });
       await StatusBar.setBackgroundColor({ color: '#00000000' });
     } catch {
@@ -19,6 +20,7 @@ export async function setSystemBarStyle(): Promise<void> {
 export async function setStatusBarIcons(icons: 'light' | 'dark'): Promise<void> {
   if (!isNativePlatform()) return;
   try {
+    const { StatusBar, Style } = await import('@capacitor/status-bar');
     await StatusBar.setStyle({ style: icons === 'light' ? Style.Dark : Style.Light });
   } catch {
     // Not every system lets the app choose.

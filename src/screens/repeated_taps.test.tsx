@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdRequests, type HeldRequest } from '../common/api/held_requests_test_support';
 import { Presenter } from '../common_widgets/presenter';
 import { VALIDATION_DELAY_MS } from '../common_widgets/input_field_object';
@@ -20,6 +20,8 @@ import { BankcardBloc } from './profile/bankcard/bankcard_bloc';
 import { ChangePasswordScreen } from './profile/change_password_screen';
 import { ProfileSettings } from './profile/profile_settings';
 import { ReklamaScreen } from './reklama/reklama_screen';
+import { prefetchScreens } from '../common/route_registry';
+import { registerScreens } from './register_screens';
 
 const user = { userId: 42, name: 'Kiss Anna', email: 'anna@pelda.hu', phone: '+36301111111' };
 const signedIn = { user: JSON.stringify(user), userId: '42', localizationKey: 'hu' };
@@ -110,6 +112,12 @@ const endings: [string, (request: HeldRequest) => void][] = [
 
 let held: HeldRequest[];
 
+
+// The app fetches the sign-in request and the dialog ahead, once the sign-in screen is painted.
+beforeAll(async () => {
+  registerScreens();
+  await prefetchScreens();
+});
 beforeEach(() => {
   vi.useFakeTimers();
   setLocationPlatformForTests({ checkPermission: async () => 'granted', currentPosition: async () => ({ latitude: 47.5, longitude: 19.05 }) });

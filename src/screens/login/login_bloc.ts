@@ -1,10 +1,13 @@
-import { ApiHelper } from '../../common/api/api_helper';
-import { ApiResource, ApiStatus } from '../../common/api/api_resource';
+import type { ApiResource } from '../../common/api/api_resource';
 import { Bloc } from '../../common/api/bloc';
-import { Errors } from '../../common/error_object/errors';
-import { LocalStorage, StorageKeys } from '../../common/local_storage';
-import { DecodingError } from '../../common/models/json_reader';
-import { Result } from '../../common/models/reply_records';
+
+type LoginRequest = typeof import('./login_request');
+let loginRequest: LoginRequest | null = null;
+
+/** The request's code: not needed to draw the sign-in screen, so it loads on the first sign-in (or ahead, after the first paint). */
+export async function loadLoginRequest(): Promise<LoginRequest> {
+  return (loginRequest ??= await import('./login_request'));
+}
 
 /** Signs the passenger in; publishes the outcome of each request on "default". */
 export class LoginBloc extends Bloc<ApiResource<string>> {
@@ -15,24 +18,10 @@ export class LoginBloc extends Bloc<ApiResource<string>> {
    * that could not be made, an unreadable reply or an empty error list publish nothing.
    */
   async loginAction(email: string, password: string): Promise<void> {
-    const reply = await ApiHelper.postJson('/login', { email, password });
+    const { postLogin } = loginRequest ?? (await loadLoginRequest());
     // A sign-in screen that has ended (the app was rebuilt meanwhile) signs nobody in.
-    if (reply === undefined || this.disposed) return;
-    try {
-      if (reply.errors === 'false') {
-        // Decoded in full before anything is stored, so a bad user leaves the store as it was.
-        const { user } = Result.fromJson(reply);
-        await LocalStorage.shared.saveUserObject(user);
-        await LocalStorage.shared.saveInt(StorageKeys.userId, user?.userId ?? 0);
-        this.sink.add(new ApiResource(ApiStatus.success, '', ''));
-        return;
-      }
-      const first = Errors.fromJson(reply).errorList[0];
-      if (first) this.sink.add(new ApiResource<string>(ApiStatus.error, undefined, first.message));
-    } catch (e) {
-      if (e instanceof DecodingError) return;
-      throw e;
-    }
+    const outcome = await postLogin(email, password, () => !this.disposed);
+    if (outcome) this.sink.add(outcome);
   }
 
   /** After this, a reply neither stores nor publishes anything. */

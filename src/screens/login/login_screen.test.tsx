@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setGlobalContext, type GlobalContextHandle } from '../../common/global_context';
 import { LocalStorage } from '../../common/local_storage';
 import { argb } from '../../common/theme';
@@ -12,11 +12,19 @@ import { setKeyboardForTests } from '../../platform/keyboard';
 import { memoryPreferences, setPreferencesForTests } from '../../platform/preferences';
 import { KEYBOARD_SCROLL_MS, KEYBOARD_WAIT_MS, LoginScreen, easeInOut, passwordScrollTarget } from './login_screen';
 import { advance as wait, fieldInput as input, typeInto as type } from '../../common_widgets/input_field_test_support';
+import { prefetchScreens } from '../../common/route_registry';
+import { registerScreens } from '../register_screens';
 
 const post = vi.fn();
 let onSuccess: ReturnType<typeof vi.fn<() => void>>;
 let keyboardHeight = 0;
 
+
+// The app fetches the sign-in request and the dialog ahead, once the sign-in screen is painted.
+beforeAll(async () => {
+  registerScreens();
+  await prefetchScreens();
+});
 beforeEach(() => {
   vi.useFakeTimers();
   setPreferencesForTests(memoryPreferences());

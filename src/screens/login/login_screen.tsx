@@ -1,26 +1,23 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppLanguage, type LanguageCode } from '../../common/app_language';
 import { ApiStatus } from '../../common/api/api_resource';
 import { globalContext, localized } from '../../common/global_context';
 import { useOneAtATime } from '../../common/one_at_a_time';
 import { screenRoute } from '../../common/route_registry';
-import { argb, Resources } from '../../common/theme';
+import { scrollOnFirstLayout } from '../../common/scroll_on_first_layout';
+import { argb } from '../../common/theme';
 import { useMyColorScheme } from '../../common/use_brightness';
 import { AppImage, InlineBackground } from '../../common_widgets/app_image';
-import { AlertType } from '../../common_widgets/dialog_callback';
 import { InputFieldKeys, InputFieldObject } from '../../common_widgets/input_field_object';
 import { characterCount, InputValidate } from '../../common_widgets/input_fields';
-import { MyAlert } from '../../common_widgets/my_alert';
 import { useNavigator } from '../../navigation/navigator_view';
+import { crashReporter } from '../../platform/crash_reporter';
 import { keyboardInset, onKeyboardInsetChange } from '../../platform/keyboard';
 import { LoginBloc } from './login_bloc';
 import '../../common_widgets/wide_button.css';
 import './login_screen.css';
 
-const WHITE = 0xffffffff;
 const DIMMED_BUTTON = 0x99b4b4b4;
-const SEPARATOR_LINE = 0x40ffffff;
-const WHITE_60 = 0x99ffffff;
 
 /** How long the password field's focus waits for the keyboard before the column scrolls. */
 export const KEYBOARD_WAIT_MS = 200;
@@ -86,7 +83,11 @@ export function LoginScreen({ onSuccess }: { onSuccess: () => void }): ReactNode
         onSuccessRef.current();
         return;
       }
-      void MyAlert.outcome(event.message, AlertType.error).show({ navigator });
+      // The dialog's code comes with the first reply that needs it, not with the screen.
+      void Promise.all([import('../../common_widgets/my_alert'), import('../../common_widgets/dialog_callback')]).then(
+        ([{ MyAlert }, { AlertType }]) => MyAlert.outcome(event.message, AlertType.error).show({ navigator }),
+        (error: unknown) => crashReporter().recordError(error, 'chunk'),
+      );
     });
     return stop;
   }, [bloc, navigator]);
@@ -95,13 +96,10 @@ export function LoginScreen({ onSuccess }: { onSuccess: () => void }): ReactNode
   // Listening from the start, so that the phone's keyboard events are seen from the first focus on.
   useEffect(() => onKeyboardInsetChange(() => undefined), []);
 
-  // The column starts a little down, as the screen has always opened. Set in the frame that
-  // first paints the screen: set during the commit it would force a layout of its own.
+  // The column starts a little down, as the screen has always opened, from the first frame on.
   useLayoutEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      if (scrollRef.current) scrollRef.current.scrollTop = 10;
-    });
-    return () => cancelAnimationFrame(frame);
+    if (!scrollRef.current) return;
+    return scrollOnFirstLayout(scrollRef.current, 10);
   }, []);
 
   useEffect(
@@ -152,24 +150,18 @@ export function LoginScreen({ onSuccess }: { onSuccess: () => void }): ReactNode
     void app?.changeLocaleStr(localeStr === 'hu' ? 'en' : 'hu');
   };
 
-  const buttonText = Resources.textStyle.montserrat({ color: WHITE, fontSize: 15, isBold: true });
-  const outlinedButton: CSSProperties = {
-    ...buttonText,
-    background: 'transparent',
-    border: `1px solid ${argb(WHITE)}`,
-  };
-  const separatorLine = <span className="login-separator-line" style={{ background: argb(SEPARATOR_LINE) }} />;
+  const separatorLine = <span className="login-separator-line" />;
 
   return (
     <div data-testid="login-screen" className="login-screen">
       <InlineBackground className="login-background" />
       <div ref={scrollRef} className="login-scroll" data-testid="login-scroll">
         <div className="login-column">
-          <div style={{ height: 30, flex: 'none' }} />
+          <div className="login-gap-30" />
           <AppImage name="velmora_logo" height={200} className="login-logo" />
-          <div style={{ height: 30, flex: 'none' }} />
+          <div className="login-gap-30" />
           <InputFieldObject kind="loginEmail" ref={fieldKeys.key('loginEmail')} onChanged={validate} />
-          <div style={{ height: 10, flex: 'none' }} />
+          <div className="login-gap-10" />
           <InputFieldObject
             kind="loginPassword"
             ref={fieldKeys.key('loginPassword')}
@@ -183,42 +175,40 @@ export function LoginScreen({ onSuccess }: { onSuccess: () => void }): ReactNode
             onClick={() => void navigator.push(screenRoute('forgotPassword', undefined))}
           >
             <AppImage name="forget_password" height={20} />
-            <span style={{ ...Resources.textStyle.roboto(WHITE, 14), textDecoration: 'underline' }}>
+            <span className="login-forgot-text">
               {texts?.loginForgotPassword ?? ''}
             </span>
           </button>
           <button
             type="button"
-            className="login-button wide-button"
+            className="login-button login-button-filled wide-button"
             data-testid="login-button"
             data-valid={isValid}
             aria-disabled={!isValid}
             onClick={onLogin}
-            style={{ ...buttonText, border: 0, background: argb(isValid ? scheme.actionButtonColor : DIMMED_BUTTON) }}
+            style={{ background: argb(isValid ? scheme.actionButtonColor : DIMMED_BUTTON) }}
           >
             {texts?.loginButton ?? ''}
           </button>
           <div className="login-separator">
             {separatorLine}
-            <span style={Resources.textStyle.roboto(WHITE_60, 14)}>{texts?.loginOr ?? ''}</span>
+            <span className="login-or">{texts?.loginOr ?? ''}</span>
             {separatorLine}
           </div>
           <button
             type="button"
-            className="login-button wide-button"
+            className="login-button login-button-outlined wide-button"
             data-testid="login-registration"
             onClick={() => void navigator.push(screenRoute('registration', undefined))}
-            style={outlinedButton}
           >
             {texts?.loginRegistration ?? ''}
           </button>
-          <div style={{ height: 10, flex: 'none' }} />
+          <div className="login-gap-10" />
           <button
             type="button"
-            className="login-button wide-button"
+            className="login-button login-button-outlined wide-button"
             data-testid="login-language"
             onClick={onSwitchLanguage}
-            style={outlinedButton}
           >
             {(texts?.loginOtherLanguage ?? '').toUpperCase()}
           </button>

@@ -34,7 +34,7 @@ vi.mock('../home/home_screen', () => ({
 }));
 
 let device: ReturnType<typeof memoryPreferences>;
-let backKey: () => void;
+let backKey: (() => void) | null;
 let launchLink: string | undefined;
 let launchAsked: number;
 let receiveLink: ((link: string) => void) | null;
@@ -46,6 +46,7 @@ function envelope(result: unknown): string {
 }
 
 beforeEach(() => {
+  backKey = null;
   device = memoryPreferences({ user: JSON.stringify({ userId: 7, name: 'Teszt Elek' }), userId: '7', localizationKey: 'hu' });
   setPreferencesForTests(device);
   LocalStorage.shared.resetForTests();
@@ -104,6 +105,8 @@ function routeNames(): (string | undefined)[] {
 async function startApp(): Promise<void> {
   render(<MyAppView firstLocale="hu" />);
   await screen.findByTestId('main-screen');
+  // The app takes the back key once its first screen is painted.
+  await waitFor(() => expect(backKey).not.toBeNull());
   // The link subscription starts after the screen's first asynchronous steps.
   await waitFor(() => expect(receiveLink).not.toBeNull());
 }
@@ -129,10 +132,10 @@ describe('the back key', () => {
     await startApp();
     await openMenu();
     expect(routeNames()).toEqual(['/', 'menu']);
-    act(() => backKey());
+    act(() => backKey!());
     expect(routeNames()).toEqual(['/']);
     expect(screen.queryByTestId('my-end-drawer')).toBeNull();
-    act(() => backKey());
+    act(() => backKey!());
     expect(routeNames()).toEqual(['/']);
     expect(screen.getByTestId('main-screen')).toBeTruthy();
   });
@@ -140,7 +143,7 @@ describe('the back key', () => {
   it('does not leave a main screen that was opened as a page over the first one', async () => {
     await startApp();
     act(() => void navigator().push(new Route(() => <MainScreen />, { name: 'main-again' })));
-    act(() => backKey());
+    act(() => backKey!());
     expect(routeNames()).toEqual(['/', 'main-again']);
   });
 });

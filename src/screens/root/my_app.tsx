@@ -1,4 +1,5 @@
 import { Component, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { afterFirstPaint } from '../../common/after_first_paint';
 import { AppLanguageContext, type AppLanguage, type LanguageCode } from '../../common/app_language';
 import { LocalStorage, StorageKeys } from '../../common/local_storage';
 import { AppTheme, argb, themeCssVariables } from '../../common/theme';
@@ -8,18 +9,33 @@ import { NavigatorView, type RouteErrorHandling } from '../../navigation/navigat
 import { appLifecycle } from '../../platform/app_lifecycle';
 import { crashReporter } from '../../platform/crash_reporter';
 import { deviceLocaleName } from '../../platform/device_locale';
-import { initializePushPlatform } from '../../platform/push';
+import { isNativePlatform } from '../../platform/native';
+import { AppLocalizationsDelegate } from '../../gen_l10n/app_localizations_delegate';
 import { setStatusBarIcons } from '../../platform/system_bar';
 import { rootPageRoute } from './root_page';
 import { RouteErrorView } from './route_error_view';
 import './my_app.css';
 
-/** The app language: the stored choice, else Hungarian on a device whose locale names it, else English. */
-export async function initApp(): Promise<LanguageCode> {
-  await initializePushPlatform();
+/** Listens for push messages from the start on the phone; the browser build loads none of it. */
+export async function startPushPlatform(): Promise<void> {
+  if (isNativePlatform()) await (await import('../../platform/push')).initializePushPlatform();
+}
+
+async function chosenLanguage(): Promise<LanguageCode> {
   const stored = await LocalStorage.shared.readString(StorageKeys.localizationKey);
   if (stored === 'hu' || stored === 'en') return stored;
   return (await deviceLocaleName()).includes('hu') ? 'hu' : 'en';
+}
+
+/**
+ * The app language, with the first screen's texts ready: the stored choice, else Hungarian on a
+ * device whose locale names it, else English.
+ */
+export async function initApp(): Promise<LanguageCode> {
+  await startPushPlatform();
+  const code = await chosenLanguage();
+  await AppLocalizationsDelegate.prepareFirstScreen(code);
+  return code;
 }
 
 /** The shell: shows nothing until the language is known, then one app with its own navigation stack. */
@@ -31,9 +47,12 @@ export function MyAppView({ firstLocale }: { firstLocale?: LanguageCode }): Reac
     if (build === 0 && firstLocale) return;
     let current = true;
     setLocaleStr(null);
-    void initApp().then((code) => {
-      if (current) setLocaleStr(code);
-    });
+    void initApp().then(
+      (code) => {
+        if (current) setLocaleStr(code);
+      },
+      (error: unknown) => crashReporter().recordError(error, 'chunk'),
+    );
     return () => {
       current = false;
     };
@@ -46,6 +65,15 @@ export function MyAppView({ firstLocale }: { firstLocale?: LanguageCode }): Reac
         : {
             localeStr,
             async changeLocaleStr(next) {
+              // The new texts first: if they cannot be fetched, the app stays as it is and the next tap tries again.
+              if (!AppLocalizationsDelegate.isPrepared(next)) {
+                try {
+                  await AppLocalizationsDelegate.prepare(next);
+                } catch (error) {
+                  crashReporter().recordError(error, 'chunk');
+                  return;
+                }
+              }
               await LocalStorage.shared.saveString(StorageKeys.localizationKey, next);
               // Empty first, in the same render as the new build: otherwise the new build starts
               // in the old language, and a fast initApp batches the empty view away.
@@ -88,11 +116,16 @@ function AppView({ languageCode }: { languageCode: LanguageCode }): ReactNode {
     mounted.current = true;
     const lifecycle = appLifecycle();
     const offActive = lifecycle.onActiveChange((active) => navigator.setAppActive(active));
-    const offBack = lifecycle.onBackKey(() => navigator.handleBackKey());
+    // The browser's history entry for the back key is not needed to paint the first screen.
+    let offBack: (() => void) | null = null;
+    const cancelBack = afterFirstPaint(() => {
+      offBack = lifecycle.onBackKey(() => navigator.handleBackKey());
+    });
     return () => {
       mounted.current = false;
       offActive();
-      offBack();
+      cancelBack();
+      offBack?.();
       // Development builds unmount and remount at once to check effects; only a real end disposes.
       queueMicrotask(() => {
         if (!mounted.current) navigator.dispose();

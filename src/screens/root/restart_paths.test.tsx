@@ -6,7 +6,7 @@ import { installFakeOrderService, type SentRequest } from '../../common/api/fake
 import { globalContext } from '../../common/global_context';
 import { LocalStorage } from '../../common/local_storage';
 import { OrderObjectData } from '../../common/models/order_object_data';
-import { screenRoute } from '../../common/route_registry';
+import { prefetchScreens, screenRoute } from '../../common/route_registry';
 import { VALIDATION_DELAY_MS } from '../../common_widgets/input_field_object';
 import { advance, typeInto } from '../../common_widgets/input_field_test_support';
 import { setHttpForTests } from '../../platform/http';
@@ -24,7 +24,7 @@ let sent: SentRequest[];
 let replies: Record<string, () => string | Promise<string>>;
 let store: ReturnType<typeof memoryPreferences>;
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   store = memoryPreferences({ user: JSON.stringify(passenger), userId: '42', localizationKey: 'hu' });
   setPreferencesForTests(store);
@@ -39,6 +39,8 @@ beforeEach(() => {
   };
   installFakeOrderService(() => ({ sent, replies }));
   registerScreens();
+  // As the app does once its first screen is painted.
+  await prefetchScreens();
 });
 
 afterEach(() => {

@@ -1,12 +1,14 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { afterFirstPaintWhenIdle } from '../../common/after_first_paint';
 import { useAppLanguage } from '../../common/app_language';
 import { setGlobalContext } from '../../common/global_context';
+import { prefetchScreens } from '../../common/route_registry';
 import { LocalStorage } from '../../common/local_storage';
-import { LocationManager } from '../../common/location_manager';
 import { currentBrightness } from '../../common/use_brightness';
 import { AppLocalizationsDelegate } from '../../gen_l10n/app_localizations_delegate';
 import { Route } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_view';
+import { loadFieldImages } from '../../common_widgets/app_image';
 import { crashReporter } from '../../platform/crash_reporter';
 import { LoginScreen } from '../login/login_screen';
 import { RouteErrorView } from './route_error_view';
@@ -47,8 +49,21 @@ export function RootPage(): ReactNode {
       brightness: currentBrightness,
     });
     hookErrorsToCrashReporter();
-    // Once the first screen is painted: the question needs nothing on the screen.
-    requestAnimationFrame(() => setTimeout(() => void LocationManager.shared.requestPositionPermission(), 0));
+    // Once the first screen is painted, each in an idle slice of its own so that the frames right
+    // after it stay free: the question needs nothing on the screen, and the location code is not
+    // part of the first load. The sign-in request's code is fetched on the first tap if it is not
+    // here by then.
+    const onChunkError = (error: unknown) => crashReporter().recordError(error, 'chunk');
+    afterFirstPaintWhenIdle([
+      () => void AppLocalizationsDelegate.completeTexts().catch(onChunkError),
+      () => void prefetchScreens(),
+      () => void loadFieldImages().catch(onChunkError),
+      () =>
+        void import('../../common/location_manager').then(
+          ({ LocationManager }) => LocationManager.shared.requestPositionPermission(),
+          onChunkError,
+        ),
+    ]);
     return null;
   });
 
@@ -84,7 +99,7 @@ async function autoLogin(refreshState: () => void, languageCode: 'hu' | 'en'): P
   // signed-in passenger, so the sign-in screen's first download stays small.
   let signedIn;
   try {
-    signedIn = await import('../signed_in_screens');
+    [signedIn] = await Promise.all([import('../signed_in_screens'), AppLocalizationsDelegate.completeTexts()]);
   } catch (error) {
     // A lost chunk (an update replaced it, the connection dropped): offer to load it again.
     crashReporter().recordError(error, 'chunk');
