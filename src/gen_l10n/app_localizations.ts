@@ -391,7 +391,7 @@ export interface AppLocalizations {
 export type FirstScreenTextKey =
   | 'localeName'
   | 'loginForgotPassword' | 'loginButton' | 'loginOr' | 'loginRegistration' | 'loginOtherLanguage'
-  | 'inputEmailLabel' | 'inputEmailHint' | 'inputEmailFormatError' | 'inputPasswordLabel' | 'inputPasswordHint' | 'inputMin5Error'
+  | 'inputEmailLabel' | 'inputEmailHint' | 'inputEmailFormatError' | 'inputPasswordLabel' | 'inputPasswordHint' | 'inputMin5Error' | 'a11yShowPassword'
   | 'alertOk' | 'alertOkDefault' | 'alertCancelDefault' | 'dialogErrorTitle' | 'dialogSuccessTitle' | 'outcomeNotSent'
   | 'screenNotBuiltYet' | 'screenFailedMessage' | 'screenFailedRetry' | 'screenFailedBackToStart';
 

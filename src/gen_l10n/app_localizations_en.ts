@@ -374,7 +374,6 @@ export class AppLocalizationsEn extends FirstScreenTextsEn implements AppLocaliz
   readonly a11yRouteOnMap = 'Route on the map';
   readonly a11yClearSearch = 'Clear search';
   readonly a11yUseSuggestion = 'Put the suggestion in the search field';
-  readonly a11yShowPassword = 'Show password';
   a11yPassengers(count: number): string {
     return count === 1 ? '1 passenger' : `${String(count)} passengers`;
   }

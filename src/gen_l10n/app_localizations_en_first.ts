@@ -24,5 +24,6 @@ export class FirstScreenTextsEn implements FirstScreenTexts {
   readonly screenFailedMessage = 'Something went wrong on this screen.';
   readonly screenFailedBackToStart = 'Back to the start';
   readonly screenFailedRetry = 'Try again';
+  readonly a11yShowPassword = 'Show password';
   readonly outcomeNotSent = 'Your request did not reach us. You can send it again now.';
 }

@@ -374,7 +374,6 @@ export class AppLocalizationsHu extends FirstScreenTextsHu implements AppLocaliz
   readonly a11yRouteOnMap = 'Útvonal a térképen';
   readonly a11yClearSearch = 'Keresés törlése';
   readonly a11yUseSuggestion = 'Javaslat beírása a keresőbe';
-  readonly a11yShowPassword = 'Jelszó megjelenítése';
   a11yPassengers(count: number): string {
     return `${String(count)} utas`;
   }

@@ -24,5 +24,6 @@ export class FirstScreenTextsHu implements FirstScreenTexts {
   readonly screenFailedMessage = 'Hiba történt ezen a képernyőn.';
   readonly screenFailedBackToStart = 'Vissza a kezdőképernyőre';
   readonly screenFailedRetry = 'Újra';
+  readonly a11yShowPassword = 'Jelszó megjelenítése';
   readonly outcomeNotSent = 'A kérése nem jutott el hozzánk. Most újra elküldheti.';
 }
