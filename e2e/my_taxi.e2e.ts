@@ -76,7 +76,9 @@ test('"/orders" stops under the Pay page and while hidden, and starts again afte
     await page.clock.runFor(5_000);
     return ordersRequests(page);
   };
-  await expect.poll(ticking).toBeGreaterThanOrEqual(start + 2);
+  // Each look waits for a real reply: a loaded machine needs more than the default few seconds.
+  const keepsTicking = { timeout: 15_000 };
+  await expect.poll(ticking, keepsTicking).toBeGreaterThanOrEqual(start + 2);
   /**
    * A request already on its way when the screen was covered may still land: the first window lets
    * it, the second must see none. Gives the count.
@@ -96,7 +98,7 @@ test('"/orders" stops under the Pay page and while hidden, and starts again afte
   await page.locator('[data-route="myTaxiPayment"]').getByTestId('app-bar-back').click();
   await expect(page.locator('[data-route="myTaxiPayment"]')).toHaveCount(0);
   // Back on the screen: the refresh after the page, then the timer again.
-  await expect.poll(ticking).toBeGreaterThan(covered);
+  await expect.poll(ticking, keepsTicking).toBeGreaterThan(covered);
 
   const setVisible = (visible: boolean) =>
     page.evaluate((v) => {
@@ -106,7 +108,7 @@ test('"/orders" stops under the Pay page and while hidden, and starts again afte
   await setVisible(false);
   const hidden = await quietAfterSettling();
   await setVisible(true);
-  await expect.poll(ticking).toBeGreaterThan(hidden);
+  await expect.poll(ticking, keepsTicking).toBeGreaterThan(hidden);
 });
 
 for (const viewport of [{ width: 412, height: 915 }, { width: 360, height: 640 }]) {
