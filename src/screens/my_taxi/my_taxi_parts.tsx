@@ -8,6 +8,7 @@ import { settings } from '../../common/settings';
 import { argb, Resources } from '../../common/theme';
 import { useMyColorScheme } from '../../common/use_brightness';
 import { CommonMethods } from '../../common_widgets/common_methods';
+import { fontScale } from '../../platform/font_scale';
 import { dial } from '../../platform/url_opener';
 
 export const operatorBadgeText = 'VELMORA';
@@ -36,7 +37,7 @@ export function TaxiBadge({ taxi }: { taxi: Taxi }): ReactNode {
     <div
       data-testid="taxi-badge"
       style={{
-        flex: 'none', width: 90, height: 32, borderRadius: 10, background: argb(Resources.color.yellow),
+        flex: 'none', minWidth: 90, minHeight: 32, boxSizing: 'border-box', borderRadius: 10, background: argb(Resources.color.yellow),
         display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', lineHeight: 1.05,
       }}
     >
@@ -60,8 +61,11 @@ export function PhoneButton({ left, size }: { left: number; size: number }): Rea
   );
 }
 
+// Larger text than the default wraps in full rather than lose its end.
 const clampLines = (lines: number): CSSProperties =>
-  lines === 1
+  fontScale() > 1
+    ? { overflowWrap: 'anywhere' }
+    : lines === 1
     ? { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }
     : { overflow: 'hidden', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, textOverflow: 'ellipsis' };
 

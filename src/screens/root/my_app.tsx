@@ -13,6 +13,7 @@ import { setStatusBarIcons } from '../../platform/system_bar';
 import { rootPageRoute } from './root_page';
 import { RouteErrorView } from './route_error_view';
 import './my_app.css';
+import '../../common_widgets/hit_area.css';
 
 /** The app language: the stored choice, else Hungarian on a device whose locale names it, else English. */
 export async function initApp(): Promise<LanguageCode> {
