@@ -8,7 +8,7 @@ import { useBrightness, useMyColorScheme } from '../../common/use_brightness';
 import type { AnimationController } from '../../common_widgets/animation_controller';
 import { SheetButton } from '../../common_widgets/sheet_button';
 import { SlidingSheetRoute, type Size } from '../../common_widgets/sliding_sheet_route';
-import { arrivalText, carLine, IconRow, LabelRow, orderDateText, PhoneButton, TaxiBadge } from './my_taxi_parts';
+import { arrivalText, carLine, IconRow, LabelRow, orderDateText, TaxiBadge } from './my_taxi_parts';
 
 export type OrderAction = (order: OrderObjectData) => void;
 
@@ -105,10 +105,7 @@ function MyTaxiSheetContent({ sheet }: { sheet: MyTaxiSheet }): ReactNode {
     >
       <div style={{ position: 'relative', flex: 'none', minHeight: 50, background: argb(Resources.color.yellowTransparent), display: 'flex', alignItems: 'center', padding: '0 15px', gap: 10 }}>
         {order.taxi ? (
-          <>
-            <TaxiBadge taxi={order.taxi} />
-            <PhoneButton left={92} size={50} />
-          </>
+          <TaxiBadge taxi={order.taxi} phone={{ left: 92, size: 50 }} />
         ) : (
           <span style={{ ...Resources.textStyle.montserrat({ color: scheme.mainColor, fontSize: 14 }), width: sheet.screenSize.width - 120, maxHeight: 'calc(55em / 14)', textAlign: 'center', overflow: 'hidden' }}>
             {texts?.myTaxiSearchingTaxi ?? ''}
@@ -118,6 +115,7 @@ function MyTaxiSheetContent({ sheet }: { sheet: MyTaxiSheet }): ReactNode {
         <button
           type="button"
           aria-label="close"
+          className="my-taxi-sheet-close"
           onClick={() => {
             init.onClose();
             sheet.close();
