@@ -72,7 +72,7 @@ interface SmallTarget {
 /**
  * Taps every point of a grid over the 48 × 48 square centred on each visible control: each must land
  * on the control or on a neighbour that stands closer than that (spacing).
- * A control that another one's hit area covers at its own centre is reported too.
+ * A control whose centre another control's invisible hit area covers is reported too.
  */
 async function smallTargets(page: Page): Promise<SmallTarget[]> {
   return page.evaluate(() => {
@@ -96,6 +96,10 @@ async function smallTargets(page: Page): Promise<SmallTarget[]> {
       if (atCentre === null && !el.contains(document.elementFromPoint(cx, cy))) continue;
       const size = `${String(Math.round(r.width))}×${String(Math.round(r.height))}`;
       if (atCentre !== el && atCentre !== null && !el.contains(atCentre)) {
+        // Drawn over it (a sheet above the screen): not tappable now. Only a neighbour's invisible
+        // hit area may not take its centre.
+        const cover = atCentre.getBoundingClientRect();
+        if (cx >= cover.left && cx <= cover.right && cy >= cover.top && cy <= cover.bottom) continue;
         found.push({ control: name(el), size, lost: `centre taken by ${name(atCentre)}` });
         continue;
       }
@@ -162,6 +166,8 @@ const screens: [string, (page: Page) => Promise<void>][] = [
       await page.getByTestId('app-bar-menu').click();
       await page.getByTestId('menu-item-menuLocation').click();
       await page.getByRole('button', { name: 'Részletek' }).click();
+      // The sheet slides up frame by frame: until it rests, the screen's edge cuts its lower part.
+      await expect(page.getByTestId('sliding-sheet')).toHaveAttribute('data-shown', 'true');
       await expect(page.getByTestId('my-taxi-sheet')).toBeVisible();
     },
   ],
@@ -198,6 +204,27 @@ for (const [screen, open] of screens) {
     await open(page);
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     expect(await smallTargets(page)).toEqual([]);
+  });
+}
+
+// The phone button lies over the badge's end; larger text widens the badge, which must not slide
+// its text under the button.
+for (const [where, screen, scope] of [
+  ['card', 'tracking card', 'my-taxi-card'],
+  ['sheet', 'tracking details sheet', 'my-taxi-sheet'],
+] as const) {
+  test(`at 200 % text the phone button leaves the badge's text clear: ${where}`, async ({ page }) => {
+    await addTextZoom(page, 2);
+    await screens.find(([name]) => name === screen)?.[1](page);
+    await page.evaluate(() => document.fonts.ready);
+    const box = page.getByTestId(scope).first();
+    const textEnd = await box.getByTestId('taxi-badge').evaluate((badge) => {
+      const range = document.createRange();
+      range.selectNodeContents(badge);
+      return Math.max(...[...range.getClientRects()].map((r) => r.right));
+    });
+    const phone = await box.getByTestId('phone-button').locator('img').boundingBox();
+    expect(phone?.x).toBeGreaterThanOrEqual(textEnd);
   });
 }
 
