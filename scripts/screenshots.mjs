@@ -2,17 +2,20 @@
 // dark mode and in both languages, into screenshots/. Run through `npm run screenshots`.
 // An argument keeps only the shots whose name contains it.
 // A shot with `sim: true` shows the app itself against the simulator: see simContext.
+// TEXT_SCALE=2 shows text at 200 % (the phone's font scale, see text_zoom.mjs) into screenshots/text200/.
 import { createReadStream, existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, devices } from 'playwright';
 import { chromiumPath } from './chromium_path.mjs';
+import { addTextZoom } from './text_zoom.mjs';
 import { startServer } from '../sim/server.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const siteDir = join(root, 'dist-gallery');
-const outDir = join(root, 'screenshots');
+const textScale = Number(process.env.TEXT_SCALE ?? 1);
+const outDir = join(root, 'screenshots', ...(textScale === 1 ? [] : [`text${String(Math.round(textScale * 100))}`]));
 const shotsDir = join(import.meta.dirname, 'shots');
 
 const types = {
@@ -105,6 +108,7 @@ async function main() {
         for (const shot of shots) {
           const own = shot.sim ? await simContext(browser, sim, shot, options) : null;
           const page = await (own ?? context).newPage();
+          await addTextZoom(page, textScale);
           const url = new URL(shot.url, shot.sim ? appOrigin : base);
           url.searchParams.set('lang', lang);
           const file = join(outDir, `${shot.name}-${colorScheme}-${lang}.png`);

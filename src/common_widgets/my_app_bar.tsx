@@ -6,6 +6,7 @@ import { useBrightness, useMyColorScheme } from '../common/use_brightness';
 import type { AppLocalizations } from '../gen_l10n/app_localizations';
 import type { Navigator, Route } from '../navigation/navigator';
 import { useNavigator, useRoute } from '../navigation/navigator_view';
+import { fontScale } from '../platform/font_scale';
 import { usePageFrame } from './page_frame_context';
 import { openQuickOrder } from './quick_order';
 
@@ -155,6 +156,7 @@ export function MyAppBar({ type, title }: { type: MyAppBarType; title: string })
   const actionsWidth = actions.length > 0 ? actions.length * actionWidth + endGap : 0;
   const titleInset = Math.max(leading ? leadingWidth : 0, actionsWidth);
 
+  const largeText = fontScale() > 1;
   return (
     <header
       data-testid="my-app-bar"
@@ -166,18 +168,16 @@ export function MyAppBar({ type, title }: { type: MyAppBarType; title: string })
         boxShadow: 'none',
       }}
     >
-      <div style={{ position: 'relative', height: myAppBarHeight, display: 'flex', alignItems: 'center' }}>
+      <div style={{ position: 'relative', minHeight: myAppBarHeight, display: 'flex', alignItems: 'center' }}>
         <h1
           style={{
             ...Resources.textStyle.montserrat({ color: scheme.mainColor, fontSize: 16, isBold: true }),
-            position: 'absolute',
-            left: titleInset,
-            right: titleInset,
             margin: 0,
             textAlign: 'center',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            // One line between the icons at the default text size; larger text wraps and the bar grows.
+            ...(largeText
+              ? { order: 1, flex: '1 1 0', minWidth: 0, overflowWrap: 'anywhere' }
+              : { position: 'absolute', left: titleInset, right: titleInset, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }),
           }}
         >
           {title}
@@ -193,7 +193,7 @@ export function MyAppBar({ type, title }: { type: MyAppBarType; title: string })
             {image(leading)}
           </button>
         )}
-        <div style={{ marginLeft: 'auto', display: 'flex', paddingRight: actions.length > 0 ? endGap : 0, position: 'relative' }}>
+        <div style={{ marginLeft: 'auto', display: 'flex', paddingRight: actions.length > 0 ? endGap : 0, position: 'relative', order: largeText ? 2 : undefined }}>
           {actions.map((icon) => (
             <button
               key={icon}

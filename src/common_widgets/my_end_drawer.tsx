@@ -104,7 +104,8 @@ const rowStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   width: '100%',
-  height: 50,
+  // 50 at the default text size; larger text that wraps makes the row taller.
+  minHeight: 50,
   padding: `0 ${inset}px`,
   textAlign: 'start',
 };

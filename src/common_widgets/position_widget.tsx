@@ -3,6 +3,7 @@ import { localized } from '../common/global_context';
 import { argb, Resources } from '../common/theme';
 import { useMyColorScheme } from '../common/use_brightness';
 import { useNavigator } from '../navigation/navigator_view';
+import { fontScale } from '../platform/font_scale';
 import { openQuickOrder } from './quick_order';
 
 /**
@@ -19,7 +20,8 @@ export function PositionWidget({ address, minutes }: { address: string; minutes:
     <div
       data-testid="position-widget"
       style={{
-        // A 200 × 500 box around the screen's centre; the bubble in its middle ends 70 above the centre.
+        // A 200 × 500 box around the screen's centre; the bubble ends 70 above the centre and grows
+        // upwards with larger text.
         position: 'absolute',
         left: 'calc(50vw - 100px)',
         top: 'calc(50vh - 390px)',
@@ -28,14 +30,16 @@ export function PositionWidget({ address, minutes }: { address: string; minutes:
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        justifyContent: 'center',
+        justifyContent: 'flex-end',
+        paddingBottom: 180,
+        boxSizing: 'border-box',
         pointerEvents: 'none',
       }}
     >
       <div
         style={{
           width: '100%',
-          height: 130,
+          minHeight: 130,
           borderRadius: 20,
           background,
           boxShadow: '0 1px 3px rgba(0, 0, 0, 0.25)',
@@ -55,10 +59,8 @@ export function PositionWidget({ address, minutes }: { address: string; minutes:
           style={{
             ...Resources.textStyle.roboto(scheme.reverseColor, 14, { isBold: true }),
             textAlign: 'center',
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: 3,
+            // Three lines at the default text size; larger text shows the whole address.
+            ...(fontScale() > 1 ? {} : { overflow: 'hidden', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 3 }),
           }}
         >
           {address}
@@ -75,7 +77,7 @@ export function PositionWidget({ address, minutes }: { address: string; minutes:
             ...Resources.textStyle.montserrat({ color: 0xffffffff, fontSize: 14, isBold: true }),
             flex: 'none',
             width: 180,
-            height: 30,
+            minHeight: 30,
             borderRadius: 10,
             border: 0,
             padding: 0,

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { argb, Resources } from '../common/theme';
+import { fontScale } from '../platform/font_scale';
 
 /** A sheet's full-width action button: 50 high, filled, its label in capitals, bold 14, white. */
 export function SheetButton({ label, color, radius = 0, action, onClick }: { label: string; color: number; radius?: number; action?: string; onClick: () => void }): ReactNode {
@@ -7,14 +8,13 @@ export function SheetButton({ label, color, radius = 0, action, onClick }: { lab
     ...Resources.textStyle.montserrat({ color: 0xffffffff, fontSize: 14, isBold: true }),
     flex: 'none',
     width: '100%',
-    height: 50,
+    minHeight: 50,
     border: 0,
     borderRadius: radius,
     background: argb(color),
     cursor: 'pointer',
-    overflow: 'hidden',
-    whiteSpace: 'nowrap',
-    textOverflow: 'ellipsis',
+    // One line at the default text size; larger text wraps and the button grows.
+    ...(fontScale() > 1 ? { overflowWrap: 'anywhere' } : { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }),
   };
   return (
     <button type="button" style={style} data-action={action} onClick={onClick}>

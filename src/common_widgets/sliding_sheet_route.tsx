@@ -145,6 +145,8 @@ function SlidingSheetPage({ sheet }: { sheet: SlidingSheetRoute }): ReactNode {
     <div data-testid="sliding-sheet-page" style={page} onClick={onTap}>
       <div
         data-testid="sliding-sheet"
+        // Tells tests and tools that the slide up has ended.
+        data-shown={t >= 1 ? 'true' : 'false'}
         style={{ position: 'absolute', left: rect.left, top: rect.top, width: rect.width, height: rect.height, overflow: 'hidden' }}
       >
         {sheet.options.content(sheet)}

@@ -8,6 +8,7 @@ import { settings } from '../../common/settings';
 import { argb, Resources } from '../../common/theme';
 import { useMyColorScheme } from '../../common/use_brightness';
 import { CommonMethods } from '../../common_widgets/common_methods';
+import { fontScale } from '../../platform/font_scale';
 import { dial } from '../../platform/url_opener';
 
 export const operatorBadgeText = 'VELMORA';
@@ -30,23 +31,41 @@ export function callDispatch(): void {
   dial(settings.dispatchPhone);
 }
 
-/** The yellow badge: the operator's name over the taxi's call number. */
-export function TaxiBadge({ taxi }: { taxi: Taxi }): ReactNode {
-  return (
+// Where the badge ends at the default text size: the header's padding and the badge's width.
+const badgeEnd = 15 + 90;
+
+/**
+ * The yellow badge: the operator's name over the taxi's call number. With `phone`, the phone button
+ * lies over the badge's end, `phone.left` from the header's left edge at the default text size.
+ * It is placed from the badge's end, so a badge that larger text widens keeps it at its end, and the
+ * badge then leaves room under it so that the button does not cover the text.
+ */
+export function TaxiBadge({ taxi, phone }: { taxi: Taxi; phone?: { left: number; size: number } }): ReactNode {
+  const covered = phone ? badgeEnd - phone.left : 0;
+  const badge = (
     <div
       data-testid="taxi-badge"
       style={{
-        flex: 'none', width: 90, height: 32, borderRadius: 10, background: argb(Resources.color.yellow),
+        flex: 'none', minWidth: 90, minHeight: 32, boxSizing: 'border-box', borderRadius: 10, background: argb(Resources.color.yellow),
         display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', lineHeight: 1.05,
+        ...(fontScale() > 1 ? { paddingLeft: 8, paddingRight: covered + 8 } : {}),
       }}
     >
       <span style={Resources.textStyle.montserrat({ color: Resources.color.brown, fontSize: 10, isBold: true })}>{operatorBadgeText}</span>
       <span style={Resources.textStyle.montserrat({ color: Resources.color.brown, fontSize: 15, isBold: true })}>{taxi.urh ?? ''}</span>
     </div>
   );
+  if (!phone) return badge;
+  // As tall as the header, so the button's top is measured from the header's top.
+  return (
+    <div style={{ position: 'relative', flex: 'none', alignSelf: 'stretch', display: 'flex', alignItems: 'center' }}>
+      {badge}
+      <PhoneButton left={`calc(100% - ${String(covered)}px)`} size={phone.size} />
+    </div>
+  );
 }
 
-export function PhoneButton({ left, size }: { left: number; size: number }): ReactNode {
+function PhoneButton({ left, size }: { left: string; size: number }): ReactNode {
   return (
     <button
       type="button"
@@ -60,8 +79,11 @@ export function PhoneButton({ left, size }: { left: number; size: number }): Rea
   );
 }
 
+// Larger text than the default wraps in full rather than lose its end.
 const clampLines = (lines: number): CSSProperties =>
-  lines === 1
+  fontScale() > 1
+    ? { overflowWrap: 'anywhere' }
+    : lines === 1
     ? { overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }
     : { overflow: 'hidden', display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: lines, textOverflow: 'ellipsis' };
 

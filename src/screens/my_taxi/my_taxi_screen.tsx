@@ -37,7 +37,7 @@ import {
 } from '../../platform/map_view';
 import { FareCalculatorBloc } from '../menu_screens/fare_calculator/fare_calculator_bloc';
 import { MyTaxiBloc, type OrdersEvent } from './my_taxi_bloc';
-import { arrivalText, carLine, IconRow, LabelRow, orderDateText, PhoneButton, TaxiBadge } from './my_taxi_parts';
+import { arrivalText, carLine, IconRow, LabelRow, orderDateText, TaxiBadge } from './my_taxi_parts';
 import { MyTaxiSheet } from './my_taxi_sheet';
 import './my_taxi_screen.css';
 
@@ -391,7 +391,7 @@ function OrderCard({ state, order, gap }: { state: MyTaxiState; order: OrderObje
     <div className="my-taxi-card" data-testid="my-taxi-card" style={{ marginLeft: gap, borderColor: argb(scheme.mainColor), background: argb(scheme.backgroundColor) }}>
       <div className="my-taxi-card-header" style={{ background: argb(Resources.color.yellowTransparent) }}>
         {taxi ? (
-          <TaxiBadge taxi={taxi} />
+          <TaxiBadge taxi={taxi} phone={{ left: 80, size: 46 }} />
         ) : (
           <span className="my-taxi-searching" style={Resources.textStyle.montserrat({ color: scheme.mainColor, fontSize: 14 })}>
             {texts?.myTaxiSearchingTaxi ?? ''}
@@ -413,7 +413,6 @@ function OrderCard({ state, order, gap }: { state: MyTaxiState; order: OrderObje
         >
           {texts?.myTaxiDetails ?? ''}
         </button>
-        {taxi && <PhoneButton left={80} size={46} />}
       </div>
       <CardBody order={order} />
     </div>

@@ -8,7 +8,7 @@ import { useBrightness, useMyColorScheme } from '../../common/use_brightness';
 import type { AnimationController } from '../../common_widgets/animation_controller';
 import { SheetButton } from '../../common_widgets/sheet_button';
 import { SlidingSheetRoute, type Size } from '../../common_widgets/sliding_sheet_route';
-import { arrivalText, carLine, IconRow, LabelRow, orderDateText, PhoneButton, TaxiBadge } from './my_taxi_parts';
+import { arrivalText, carLine, IconRow, LabelRow, orderDateText, TaxiBadge } from './my_taxi_parts';
 
 export type OrderAction = (order: OrderObjectData) => void;
 
@@ -103,14 +103,11 @@ function MyTaxiSheetContent({ sheet }: { sheet: MyTaxiSheet }): ReactNode {
       data-testid="my-taxi-sheet"
       style={{ height: '100%', background: argb(scheme.backgroundColor), borderRadius: '20px 20px 0 0', overflow: 'hidden', display: 'flex', flexDirection: 'column' }}
     >
-      <div style={{ position: 'relative', flex: 'none', height: 50, background: argb(Resources.color.yellowTransparent), display: 'flex', alignItems: 'center', padding: '0 15px', gap: 10 }}>
+      <div style={{ position: 'relative', flex: 'none', minHeight: 50, background: argb(Resources.color.yellowTransparent), display: 'flex', alignItems: 'center', padding: '0 15px', gap: 10 }}>
         {order.taxi ? (
-          <>
-            <TaxiBadge taxi={order.taxi} />
-            <PhoneButton left={92} size={50} />
-          </>
+          <TaxiBadge taxi={order.taxi} phone={{ left: 92, size: 50 }} />
         ) : (
-          <span style={{ ...Resources.textStyle.montserrat({ color: scheme.mainColor, fontSize: 14 }), width: sheet.screenSize.width - 120, maxHeight: 55, textAlign: 'center', overflow: 'hidden' }}>
+          <span style={{ ...Resources.textStyle.montserrat({ color: scheme.mainColor, fontSize: 14 }), width: sheet.screenSize.width - 120, maxHeight: 'calc(55em / 14)', textAlign: 'center', overflow: 'hidden' }}>
             {texts?.myTaxiSearchingTaxi ?? ''}
           </span>
         )}
@@ -118,6 +115,7 @@ function MyTaxiSheetContent({ sheet }: { sheet: MyTaxiSheet }): ReactNode {
         <button
           type="button"
           aria-label="close"
+          className="my-taxi-sheet-close"
           onClick={() => {
             init.onClose();
             sheet.close();
@@ -127,7 +125,8 @@ function MyTaxiSheetContent({ sheet }: { sheet: MyTaxiSheet }): ReactNode {
           <img src={imagePath('delete', brightness)} alt="" width={24} height={24} />
         </button>
       </div>
-      <div style={{ flex: '1 1 0', padding: '15px 30px 20px', display: 'flex', flexDirection: 'column', gap: 5, minHeight: 0 }}>
+      {/* Fits at the default text size; larger text scrolls. */}
+      <div style={{ flex: '1 1 0', padding: '15px 30px 20px', display: 'flex', flexDirection: 'column', gap: 5, minHeight: 0, overflowY: 'auto' }}>
         {order.start && <IconRow icon="pin_yellow" text={order.start.addressLine} bold lines={4} />}
         {order.destination && <IconRow icon="flag_yellow" text={order.destination.addressLine} lines={4} />}
         <IconRow icon="clock_yellow" text={orderDateText(order)} />

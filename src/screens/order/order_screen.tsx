@@ -24,6 +24,7 @@ import type { Navigator } from '../../navigation/navigator';
 import { Route } from '../../navigation/navigator';
 import { useNavigator, useRouteVisibility } from '../../navigation/navigator_view';
 import { keyboardInset } from '../../platform/keyboard';
+import { fontScale } from '../../platform/font_scale';
 import { CompanyCodeBloc } from '../profile/company_code/company_code_bloc';
 import { FareCalculatorBloc } from '../menu_screens/fare_calculator/fare_calculator_bloc';
 import { decimalText } from '../my_taxi/my_taxi_sheet';
@@ -42,6 +43,9 @@ import {
 import './order_screen.css';
 
 /** A new order or a change of a placed one. */
+// One line at the default text size; larger text wraps rather than lose the address's end.
+const largeAddress = { whiteSpace: 'normal', overflowWrap: 'anywhere' } as const;
+
 export const OrderObjectState = { newOrder: 'newOrder', modifyOrder: 'modifyOrder' } as const;
 export type OrderObjectState = (typeof OrderObjectState)[keyof typeof OrderObjectState];
 
@@ -412,7 +416,7 @@ export function OrderScreen(): ReactNode {
             onClick={() => waitAddressFromSearch(type)}
           >
             <img className="order-form-search-icon" alt="" src={img('search', false)} />
-            <span className="order-form-address-text" data-testid={`order-form-${key}-text`}>
+            <span className="order-form-address-text" data-testid={`order-form-${key}-text`} style={fontScale() > 1 ? largeAddress : undefined}>
               {address ? CommonMethods.shared.settingAddressString(address) : ' '}
             </span>
           </button>

@@ -15,6 +15,7 @@ import { setStatusBarIcons } from '../../platform/system_bar';
 import { rootPageRoute } from './root_page';
 import { RouteErrorView } from './route_error_view';
 import './my_app.css';
+import '../../common_widgets/hit_area.css';
 
 /** Listens for push messages from the start on the phone; the browser build loads none of it. */
 export async function startPushPlatform(): Promise<void> {

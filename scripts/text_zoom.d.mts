@@ -1,0 +1,3 @@
+import type { BrowserContext, Page } from '@playwright/test';
+
+export function addTextZoom(context: BrowserContext | Page, scale: number): Promise<void>;
