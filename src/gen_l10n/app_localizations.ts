@@ -385,4 +385,9 @@ export interface AppLocalizations {
   readonly a11yUseSuggestion: string;
   readonly a11yShowPassword: string;
   a11yPassengers(count: number): string;
+  /** Sheets without a title of their own: the tracked order's details, a tapped taxi's ratings, an address without a line. */
+  readonly a11yOrderDetails: string;
+  readonly a11yTaxiRatings: string;
+  readonly a11yAddress: string;
+  readonly a11yBankcard: string;
 }

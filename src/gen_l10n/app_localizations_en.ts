@@ -399,4 +399,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   a11yPassengers(count: number): string {
     return count === 1 ? '1 passenger' : `${String(count)} passengers`;
   }
+  readonly a11yOrderDetails = 'Order details';
+  readonly a11yTaxiRatings = "The taxi's ratings";
+  readonly a11yAddress = 'Address';
+  readonly a11yBankcard = 'Bank card';
 }
