@@ -156,7 +156,7 @@ export function MyAppBar({ type, title }: { type: MyAppBarType; title: string })
   const titleInset = Math.max(leading ? leadingWidth : 0, actionsWidth);
 
   return (
-    <header
+    <div
       data-testid="my-app-bar"
       style={{
         flex: 'none',
@@ -208,6 +208,6 @@ export function MyAppBar({ type, title }: { type: MyAppBarType; title: string })
           ))}
         </div>
       </div>
-    </header>
+    </div>
   );
 }
