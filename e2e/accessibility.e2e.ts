@@ -436,13 +436,14 @@ test('what the walks above pass by: a tapped taxi, the loading overlay, a failed
   await storeUser(page, demoUser, { localizationKey: 'hu' });
   const axe = new Scanner(page);
   // One taxi standing still south-west of the map centre, clear of the pins and the bubble above it.
-  let still: { lat: number; lng: number } | undefined;
+  const centre = { lat: here.latitude, lng: here.longitude };
+  const still = { lat: centre.lat - 0.003, lng: centre.lng - 0.004 };
   await page.route('**/taxies', async (route) => {
     // The browser alone maps the service's host to this worker's simulator.
     const reply = await route.fetch({ url: new URL(new URL(route.request().url()).pathname, page.url()).href });
     const body = (await reply.json()) as { result: string };
     const taxis = JSON.parse(body.result) as Record<string, unknown>[];
-    const result = still && taxis[0] ? [{ ...taxis[0], lat: still.lat, lng: still.lng }] : [];
+    const result = taxis[0] ? [{ ...taxis[0], lat: still.lat, lng: still.lng }] : [];
     await route.fulfill({ response: reply, json: { ...body, result: JSON.stringify(result) } });
   });
   await page.goto('/');
@@ -450,8 +451,6 @@ test('what the walks above pass by: a tapped taxi, the loading overlay, a failed
   // Once the start is stored, the map has come to rest on the phone's position.
   const stored = () => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.orderObject') ?? '{}').start as unknown);
   await expect.poll(stored, { timeout: 15_000 }).toBeDefined();
-  const centre = { lat: here.latitude, lng: here.longitude };
-  still = { lat: centre.lat - 0.003, lng: centre.lng - 0.004 };
   const map = page.getByTestId('map-view');
   await expect.poll(async () => Number(await map.getAttribute('data-marker-count')), { timeout: 15_000 }).toBeGreaterThan(1);
   const taxi = await mapPoint(page, centre, still);
