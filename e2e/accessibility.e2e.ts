@@ -2,7 +2,7 @@ import { appendFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { NodeResult, Result } from 'axe-core';
 import { expect, test, type Page } from './test';
-import { fillField, openTracking, passDepartureCheck, simControl, simReset, storeUser } from './helpers';
+import { fillField, openCardChoice, openTracking, passDepartureCheck, simControl, simReset, storeUser } from './helpers';
 import { isAcceptedPair } from './accepted_colours';
 
 // axe-core checks every screen the passenger can reach, in light and dark mode. Each test walks one
@@ -13,7 +13,8 @@ import { isAcceptedPair } from './accepted_colours';
 const demoUser = { userId: 1001, name: 'Kovács Ödön', email: 'demo@velmora.hu', phone: '+36301234567', confirmed: true };
 
 // Without the slides and fades, axe measures every colour at rest.
-test.use({ geolocation: { latitude: 47.4979, longitude: 19.0402 }, permissions: ['geolocation'], reducedMotion: 'reduce' });
+const here = { latitude: 47.4979, longitude: 19.0402 };
+test.use({ geolocation: here, permissions: ['geolocation'], reducedMotion: 'reduce' });
 
 interface Finding {
   rule: string;
@@ -358,6 +359,30 @@ test('the account: history, profile and its pages, cards, company code, feedback
     await back(page);
     await expect(page.getByTestId(testId)).toHaveCount(0);
   }
+  await page.getByTestId('profile-item-3').click();
+  await page.getByTestId('bankcard-row').first().click();
+  await expect(page.getByTestId('delete-item-sheet')).toBeVisible();
+  await axe.scan('card delete sheet');
+  await page.getByTestId('delete-item-cancel').click();
+  await expect(page.getByTestId('delete-item-sheet')).toHaveCount(0);
+  await page.getByTestId('bankcard-add-new').click();
+  await page.getByTestId('input-field-bankcard').locator('input').fill('Új kártya');
+  await page.getByTestId('bankcard-agree').click();
+  await page.getByTestId('bankcard-add').click();
+  await expect(page.getByTestId('card-gateway-page')).toBeVisible();
+  await expect(page.getByTestId('card-gateway-page').frameLocator('iframe').locator('#complete')).toBeVisible();
+  await axe.scan('card gateway');
+  await page.getByTestId('card-gateway-back').click();
+  await expect(dialog(page)).toBeVisible();
+  await axe.scan('card registration not finished');
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('card-gateway-page')).toHaveCount(0);
+  await expect(page.getByTestId('add-new-bankcard-screen')).toBeVisible();
+  await back(page);
+  await expect(page.getByTestId('add-new-bankcard-screen')).toHaveCount(0);
+  await back(page);
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+
   await page.getByTestId('profile-item-1').click();
   await fillField(page, 'name', 'Kovács Ödönke');
   await expect(page.getByTestId('profile-settings-save')).toHaveAttribute('data-valid', 'true');
@@ -390,5 +415,79 @@ test('in English: home, side menu, the order form and the address search are nam
   await page.getByTestId('order-form-destination-text').click();
   await expect(page.getByRole('textbox', { name: 'Address' })).toBeVisible();
   await axe.scan('address search, English');
+  await axe.judge();
+});
+
+/** Where a point of the home map is on the page: Web Mercator at the home zoom, around the map's centre. */
+async function mapPoint(page: Page, centre: { lat: number; lng: number }, point: { lat: number; lng: number }): Promise<{ x: number; y: number }> {
+  const box = await page.getByTestId('map-view').boundingBox();
+  if (!box) throw new Error('no map on the page');
+  const world = 256 * 2 ** 15;
+  const x = (lng: number) => ((lng + 180) / 360) * world;
+  const y = (lat: number) => {
+    const s = Math.sin((lat * Math.PI) / 180);
+    return (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * world;
+  };
+  return { x: box.x + box.width / 2 + x(point.lng) - x(centre.lng), y: box.y + box.height / 2 + y(point.lat) - y(centre.lat) };
+}
+
+test('what the walks above pass by: a tapped taxi, the loading overlay, a failed payment, the check-again question', async ({ page }) => {
+  test.setTimeout(120_000);
+  await storeUser(page, demoUser, { localizationKey: 'hu' });
+  const axe = new Scanner(page);
+  // One taxi standing still south-west of the map centre, clear of the pins and the bubble above it.
+  const centre = { lat: here.latitude, lng: here.longitude };
+  const still = { lat: centre.lat - 0.003, lng: centre.lng - 0.004 };
+  await page.route('**/taxies', async (route) => {
+    // The browser alone maps the service's host to this worker's simulator.
+    const reply = await route.fetch({ url: new URL(new URL(route.request().url()).pathname, page.url()).href });
+    const body = (await reply.json()) as { result: string };
+    const taxis = JSON.parse(body.result) as Record<string, unknown>[];
+    const result = taxis[0] ? [{ ...taxis[0], lat: still.lat, lng: still.lng }] : [];
+    await route.fulfill({ response: reply, json: { ...body, result: JSON.stringify(result) } });
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  // Once the start is stored, the map has come to rest on the phone's position.
+  const stored = () => page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.orderObject') ?? '{}').start as unknown);
+  await expect.poll(stored, { timeout: 15_000 }).toBeDefined();
+  const map = page.getByTestId('map-view');
+  await expect.poll(async () => Number(await map.getAttribute('data-marker-count')), { timeout: 15_000 }).toBeGreaterThan(1);
+  const taxi = await mapPoint(page, centre, still);
+  await expect(async () => {
+    // The taxi is drawn above its point.
+    await page.mouse.click(taxi.x, taxi.y - 30);
+    await expect(page.getByTestId('rating-taxi-widget')).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+  await axe.scan('taxi ratings');
+  await expect(page.getByRole('dialog', { name: 'A taxi értékelése' })).toBeVisible();
+  await page.getByTestId('rating-close').click();
+  await expect(page.getByTestId('rating-taxi-widget')).toHaveCount(0);
+
+  // A refused payment that takes its time: the overlay first, then the failure.
+  await simControl(page, { activeOrder: true });
+  await openCardChoice(page);
+  await simControl(page, { path: '/payOrder', mode: 'error', message: 'A kártya elutasítva', delayMs: 6_000, count: 1 });
+  await page.getByTestId('bankcard-row').first().click();
+  await page.getByTestId('input-field-amount').locator('input').fill('2500');
+  await expect(page.getByTestId('payment-pay')).toHaveAttribute('aria-disabled', 'false');
+  await page.getByTestId('payment-pay').click();
+  await dialog(page).getByRole('button', { name: 'Igen' }).click();
+  await expect(page.getByTestId('loading-screen')).toBeVisible();
+  await axe.scan('loading overlay');
+  await expect(page.getByTestId('payment-failed')).toBeVisible({ timeout: 15_000 });
+  await axe.scan('payment failed');
+
+  // The service acted, the reply was lost, and the orders cannot be read back.
+  await page.goto('/?dLat=47.5&dLng=19.05&comment=Kapu%202');
+  await expect(page.getByTestId('order-form-screen')).toBeVisible();
+  await expect(page.getByTestId('order-form-start-text')).not.toHaveText(' ');
+  await page.getByTestId('order-form-review').click();
+  await passDepartureCheck(page);
+  await simControl(page, { path: '/ordera', mode: 'actedDrop', count: 1 });
+  await simControl(page, { path: '/orders', mode: 'drop' });
+  await page.getByTestId('order-overview-place').click();
+  await expect(dialog(page)).toBeVisible({ timeout: 15_000 });
+  await axe.scan('check-again question');
   await axe.judge();
 });

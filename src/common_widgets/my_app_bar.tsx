@@ -158,7 +158,7 @@ export function MyAppBar({ type, title }: { type: MyAppBarType; title: string })
 
   const largeText = fontScale() > 1;
   return (
-    <header
+    <div
       data-testid="my-app-bar"
       style={{
         flex: 'none',
@@ -208,6 +208,6 @@ export function MyAppBar({ type, title }: { type: MyAppBarType; title: string })
           ))}
         </div>
       </div>
-    </header>
+    </div>
   );
 }

@@ -69,6 +69,7 @@ export function RatingTaxiWidget({ taxi }: { taxi: RatedTaxi }): ReactNode {
         <button
           type="button"
           data-testid="rating-close"
+          aria-label={texts?.a11yClose ?? ''}
           // Closes the sheet that holds the card, even when something else has been pushed above it.
           onClick={() => route.navigator?.removeRoute(route)}
           style={{ border: 0, padding: 0, background: 'transparent', width: 48, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer' }}

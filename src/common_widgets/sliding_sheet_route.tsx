@@ -31,6 +31,8 @@ export interface SlidingSheetOptions {
   barrierColor?: string;
   /** Opens the sheet after each build of its page, unless it is closing. */
   opensOnBuild?: boolean;
+  /** The sheet's name as a dialog: its title or first heading-like line, else a short name in the app's language. */
+  label: () => string;
   content: (sheet: SlidingSheetRoute) => ReactNode;
 }
 
@@ -147,6 +149,10 @@ function SlidingSheetPage({ sheet }: { sheet: SlidingSheetRoute }): ReactNode {
         data-testid="sliding-sheet"
         // Tells tests and tools that the slide up has ended.
         data-shown={t >= 1 ? 'true' : 'false'}
+        // Modal: the page around it covers the screen and closes it on a tap.
+        role="dialog"
+        aria-modal="true"
+        aria-label={sheet.options.label()}
         style={{ position: 'absolute', left: rect.left, top: rect.top, width: rect.width, height: rect.height, overflow: 'hidden' }}
       >
         {sheet.options.content(sheet)}

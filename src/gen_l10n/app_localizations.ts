@@ -385,6 +385,11 @@ export interface AppLocalizations {
   readonly a11yUseSuggestion: string;
   readonly a11yShowPassword: string;
   a11yPassengers(count: number): string;
+  /** Sheets without a title of their own: the tracked order's details, a tapped taxi's ratings, an address without a line. */
+  readonly a11yOrderDetails: string;
+  readonly a11yTaxiRatings: string;
+  readonly a11yAddress: string;
+  readonly a11yBankcard: string;
 }
 
 /** The texts the sign-in screen can show without opening another screen: they load before its first paint, the rest right after. */

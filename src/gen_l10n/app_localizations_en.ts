@@ -377,4 +377,8 @@ export class AppLocalizationsEn extends FirstScreenTextsEn implements AppLocaliz
   a11yPassengers(count: number): string {
     return count === 1 ? '1 passenger' : `${String(count)} passengers`;
   }
+  readonly a11yOrderDetails = 'Order details';
+  readonly a11yTaxiRatings = "The taxi's ratings";
+  readonly a11yAddress = 'Address';
+  readonly a11yBankcard = 'Bank card';
 }

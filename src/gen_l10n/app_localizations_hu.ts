@@ -377,4 +377,8 @@ export class AppLocalizationsHu extends FirstScreenTextsHu implements AppLocaliz
   a11yPassengers(count: number): string {
     return `${String(count)} utas`;
   }
+  readonly a11yOrderDetails = 'A rendelés részletei';
+  readonly a11yTaxiRatings = 'A taxi értékelése';
+  readonly a11yAddress = 'Cím';
+  readonly a11yBankcard = 'Bankkártya';
 }

@@ -362,7 +362,8 @@ class HomeState implements LocationListener {
 function RatingSheet({ taxi }: { taxi: Taxi }): ReactNode {
   const scheme = useMyColorScheme();
   return (
-    <div className="home-rating-sheet" style={{ background: argb(scheme.backgroundColor) }}>
+    // Not modal: the map stays usable under it.
+    <div className="home-rating-sheet" role="dialog" aria-label={localized()?.a11yTaxiRatings ?? ''} style={{ background: argb(scheme.backgroundColor) }}>
       <RatingTaxiWidget taxi={taxi} />
     </div>
   );

@@ -57,6 +57,7 @@ export class MyOrderSheet extends SlidingSheetRoute {
       sheetHeight: myOrderSheetHeight(init.order, init.canRate),
       overhang: 0,
       transitionMs: 250,
+      label: () => init.order.start?.addressLine || (localized()?.a11yAddress ?? ''),
       content: (sheet) => <MyOrderSheetContent sheet={sheet as MyOrderSheet} />,
     });
     this.order = structuredClone(init.order);

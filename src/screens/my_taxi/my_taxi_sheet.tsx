@@ -77,6 +77,7 @@ export class MyTaxiSheet extends SlidingSheetRoute {
       overhang: 0,
       transitionMs: myTaxiSheetTransitionMs,
       opensOnBuild: true,
+      label: () => localized()?.a11yOrderDetails ?? '',
       content: (sheet) => <MyTaxiSheetContent sheet={sheet as MyTaxiSheet} />,
     });
     this.order = structuredClone(init.order);
@@ -114,7 +115,7 @@ function MyTaxiSheetContent({ sheet }: { sheet: MyTaxiSheet }): ReactNode {
         <div style={{ flex: '1 1 0' }} />
         <button
           type="button"
-          aria-label="close"
+          aria-label={texts?.a11yClose ?? ''}
           className="my-taxi-sheet-close"
           onClick={() => {
             init.onClose();

@@ -34,6 +34,7 @@ export class AddressSheet extends SlidingSheetRoute {
       screenSize: init.screenSize,
       sheetHeight: addressSheetHeight,
       overhang: 0,
+      label: () => init.address?.addressLine || (localized()?.a11yAddress ?? ''),
       content: (sheet) => <AddressSheetContent sheet={sheet as AddressSheet} />,
     });
     this.address = init.address;

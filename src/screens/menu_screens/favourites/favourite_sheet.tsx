@@ -39,6 +39,7 @@ export class FavouriteSheet extends SlidingSheetRoute {
       screenSize: init.screenSize,
       sheetHeight: init.locationType === OrderLocationType.none ? favouriteSheetHeight : favouriteSheetHeight - 40,
       overhang: 20,
+      label: () => init.favourite.address?.addressLine || (localized()?.a11yAddress ?? ''),
       content: (sheet) => <FavouriteSheetContent sheet={sheet as FavouriteSheet} />,
     });
     this.favourite = init.favourite;

@@ -34,12 +34,12 @@ function GatewayPage({ url, onBack }: { url: string; onBack: () => void }): Reac
   const title = localized()?.bankcardGatewayTitle ?? '';
   return (
     <div data-testid="card-gateway-page" className="bankcard-page" style={{ background: argb(WHITE) }}>
-      <header className="bankcard-gateway-bar" style={{ background: argb(GATEWAY_BAR) }}>
-        <button type="button" data-testid="card-gateway-back" className="bankcard-gateway-back" onClick={onBack} aria-label="back">
+      <div className="bankcard-gateway-bar" style={{ background: argb(GATEWAY_BAR) }}>
+        <button type="button" data-testid="card-gateway-back" className="bankcard-gateway-back" onClick={onBack} aria-label={localized()?.a11yBack ?? ''}>
           <img src={imagePath('arrow_left')} alt="" width={24} height={24} />
         </button>
         <h1 style={Resources.textStyle.montserrat({ color: DARK_BROWN, fontSize: 16, isBold: true })}>{title}</h1>
-      </header>
+      </div>
       <div style={{ flex: 1, minHeight: 0 }}>
         <WebViewFrame url={url} title={title} />
       </div>

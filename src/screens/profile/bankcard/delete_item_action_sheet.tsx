@@ -33,6 +33,7 @@ export class DeleteItemActionSheet extends SlidingSheetRoute {
       transitionMs: deleteSheetFadeMs,
       fadesPage: true,
       barrierColor: 'rgba(0, 0, 0, 0.5)',
+      label: () => init.bankcard.cardName || (localized()?.a11yBankcard ?? ''),
       content: (sheet) => <DeleteSheetContent sheet={sheet as DeleteItemActionSheet} />,
     });
     this.bankcard = init.bankcard;
