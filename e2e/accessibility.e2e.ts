@@ -483,7 +483,9 @@ test('what the walks above pass by: a tapped taxi, the loading overlay, a failed
   await expect(page.getByTestId('order-form-screen')).toBeVisible();
   await expect(page.getByTestId('order-form-start-text')).not.toHaveText(' ');
   await page.getByTestId('order-form-review').click();
-  await passDepartureCheck(page);
+  // This page runs on the real clock: the departure check takes its full 5 s.
+  await expect(page.getByTestId('order-overview-check')).toBeVisible();
+  await expect(page.getByTestId('order-overview-screen')).toBeVisible({ timeout: 15_000 });
   await simControl(page, { path: '/ordera', mode: 'actedDrop', count: 1 });
   await simControl(page, { path: '/orders', mode: 'drop' });
   await page.getByTestId('order-overview-place').click();
