@@ -72,7 +72,9 @@ export class ApiHelper {
     if (deviceIsOffline()) return 'notSent';
     try {
       const url = orderServiceOrigin(settings) + servicePath + path;
-      return await http().post(url, headers, outgoing, settings.requestTimeLimitMs);
+      const reply = await http().post(url, headers, outgoing, settings.requestTimeLimitMs);
+      // Read here, so that a transport that breaks its promise counts as no reply.
+      return { status: reply.status, headers: reply.headers, body: reply.body };
     } catch {
       return 'noReply';
     }
