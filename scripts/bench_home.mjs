@@ -5,6 +5,7 @@
 // - reply -> handed over: to the map container's data-marker-count changing; and the app's own
 //   part of it, from the reply's body being read in the page (a large body takes a while to
 //   arrive after the network's end) to the same change;
+//   of that the page's own part, without the time its reply worker reads the body in;
 // - panning: frame intervals (requestAnimationFrame) and the map's own work per frame while a
 //   mouse drag pans the map.
 // Two kinds of reply per fleet: the simulator as it is (the taxis inside the visible region) and
@@ -19,7 +20,6 @@ import { startServer } from '../sim/server.mjs';
 import { AREA } from '../sim/taxis.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-const appDir = join(root, 'bench-results/home-app');
 const fleets = (process.env.TAXIS ?? '50,200,1000,5000').split(',').map(Number);
 const runs = Number(process.env.RUNS ?? 5);
 const panMs = Number(process.env.PAN_MS ?? 3000);
@@ -69,6 +69,26 @@ function instrument() {
       return body;
     };
   Response.prototype.arrayBuffer = noteBody(arrayBuffer);
+  // A taxi reply read in the app's reply worker: when the page hands it over and when the answer's task starts.
+  bench.posts = [];
+  bench.answers = [];
+  const NativeWorker = window.Worker;
+  window.Worker = class extends NativeWorker {
+    constructor(url, options) {
+      super(url, options);
+      if (!String(url).includes('taxi_reply')) return;
+      // Read the time before the data: the page copies a message in on the first read of it.
+      this.addEventListener('message', (event) => {
+        const t = performance.now();
+        if (event.data && 'id' in event.data) bench.answers.push(t);
+      });
+      const post = this.postMessage.bind(this);
+      this.postMessage = (message, transfer) => {
+        bench.posts.push(performance.now());
+        return post(message, transfer);
+      };
+    }
+  };
   Response.prototype.text = noteBody(text);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) if (entry.name.endsWith('/taxies')) bench.replies.push(entry.responseEnd);
@@ -152,7 +172,10 @@ async function measureReload(page, control, fleet, step) {
   await page.waitForTimeout(700);
 
   await control({ taxis: fleet });
-  const marks = await page.evaluate(() => ({ replies: window.__homeBench.replies.length, bodies: window.__homeBench.bodies.length, counts: window.__homeBench.counts.length }));
+  const marks = await page.evaluate(() => {
+    const bench = window.__homeBench;
+    return { replies: bench.replies.length, bodies: bench.bodies.length, counts: bench.counts.length, posts: bench.posts.length, answers: bench.answers.length };
+  });
   reply = page.waitForResponse(isTaxies);
   await drag(page, -step, 0);
   const response = await reply;
@@ -173,7 +196,11 @@ async function measureReload(page, control, fleet, step) {
       const drawn = bench.frames.find((f) => f.start >= handed.t && f.indices >= baseline + 6 * added * 0.9);
       if (!drawn) return null;
       const body = bench.bodies[m.bodies] ?? replyEnd;
-      return { handedMs: handed.t - replyEnd, ownMs: handed.t - body, drawnMs: drawn.last - replyEnd };
+      // The page's thread is free while the worker reads.
+      const post = bench.posts[m.posts];
+      const answer = bench.answers[m.answers];
+      const mainMs = post !== undefined && answer !== undefined && answer <= handed.t ? post - body + (handed.t - answer) : handed.t - body;
+      return { handedMs: handed.t - replyEnd, ownMs: handed.t - body, mainMs, inWorker: post !== undefined, drawnMs: drawn.last - replyEnd };
     },
     { m: marks, added },
     { timeout: 10_000 },
@@ -181,7 +208,7 @@ async function measureReload(page, control, fleet, step) {
   return { ...(await result.jsonValue()), inReply, visible };
 }
 
-async function runFleet(browser, sim, fleet, wholeFleet) {
+async function runFleet(browser, sim, fleet, wholeFleet, build) {
   const simUrl = (path) => `https://localhost:${sim.port}${path}`;
   const context = await browser.newContext({ ...device, deviceScaleFactor, ignoreHTTPSErrors: true, locale: 'hu-HU', timezoneId: 'Europe/Budapest' });
   await context.route(`${appOrigin}/**`, async (route) => {
@@ -231,6 +258,7 @@ async function runFleet(browser, sim, fleet, wholeFleet) {
   });
   await context.close();
   return {
+    build,
     fleet,
     reply: wholeFleet ? 'whole fleet' : 'visible region',
     renderer,
@@ -238,6 +266,8 @@ async function runFleet(browser, sim, fleet, wholeFleet) {
     visible: Math.round(percentile(reloads.map((r) => r.visible), 0.5)),
     handedMs: reloads.map((r) => round(r.handedMs)),
     ownMs: reloads.map((r) => round(r.ownMs)),
+    mainMs: reloads.map((r) => round(r.mainMs)),
+    inWorker: reloads.filter((r) => r.inWorker).length,
     drawnMs: reloads.map((r) => round(r.drawnMs)),
     panFrames: pan.intervals.length,
     panIntervalMedianMs: round(percentile(pan.intervals, 0.5)),
@@ -247,28 +277,40 @@ async function runFleet(browser, sim, fleet, wholeFleet) {
   };
 }
 
-await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
-const sim = await startServer({ port: 0, staticDir: appDir, logger: quiet });
+// APPS=dir,dir… benches other checkouts of the app too (say, a commit to compare with), each
+// built and served on its own, fleet by fleet in turn.
+const apps = (process.env.APPS ?? root).split(',').map((dir) => resolve(dir));
+const servers = [];
+for (const [i, appRoot] of apps.entries()) {
+  const outDir = join(root, `bench-results/home-app${i === 0 ? '' : `-${i}`}`);
+  await build({ root: appRoot, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  servers.push({ name: appRoot === root ? 'this checkout' : appRoot, sim: await startServer({ port: 0, staticDir: outDir, logger: quiet }) });
+}
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: webglArgs });
 const results = [];
 try {
   for (const wholeFleet of [false, true]) {
-    for (const fleet of fleets) results.push(await runFleet(browser, sim, fleet, wholeFleet));
+    for (const fleet of fleets) {
+      for (const { name, sim } of servers) results.push(await runFleet(browser, sim, fleet, wholeFleet, name));
+    }
   }
 } finally {
   await browser.close();
-  await sim.close();
+  for (const { sim } of servers) await sim.close();
 }
 
 console.log(`WebGL renderer: ${results[0]?.renderer ?? 'unknown'}; viewport ${device.viewport.width} × ${device.viewport.height} at ${deviceScaleFactor}x; ${runs} reloads each`);
 console.table(
   results.map((r) => ({
+    ...(servers.length > 1 ? { build: r.build } : {}),
     taxis: r.fleet,
     reply: r.reply,
     'in reply': r.inReply,
     visible: r.visible,
     'reply→handed ms (median)': round(percentile(r.handedMs, 0.5)),
     'body read→handed ms (median)': round(percentile(r.ownMs, 0.5)),
+    'of it on the page ms (median)': round(percentile(r.mainMs, 0.5)),
+    'read in worker': `${r.inWorker}/${r.mainMs.length}`,
     'reply→drawn ms (median)': round(percentile(r.drawnMs, 0.5)),
     'reply→drawn ms (max)': round(Math.max(...r.drawnMs)),
     'pan frame ms (median)': r.panIntervalMedianMs,

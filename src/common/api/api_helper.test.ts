@@ -5,7 +5,7 @@ import { setGlobalContext, type GlobalContextHandle } from '../global_context';
 import { LocalStorage } from '../local_storage';
 import { DecodingError, type JsonObject } from '../models/json_reader';
 import { memoryPreferences, setPreferencesForTests } from '../../platform/preferences';
-import { setHttpForTests, webHttp } from '../../platform/http';
+import { setHttpForTests, webHttp, type HttpReply } from '../../platform/http';
 import { ApiHelper, noInternetConnection, readReply, type ApiReply } from './api_helper';
 import { Errors } from '../error_object/errors';
 import { settings } from '../settings';
@@ -176,6 +176,12 @@ describe('ApiHelper.post failures', () => {
       okReply(res);
       expect((await posting)?.errors).toBe('false');
     });
+  });
+
+  it('gives the fallback text when the transport resolves with no reply', async () => {
+    setHttpForTests({ post: async () => undefined as unknown as HttpReply });
+    expect(await ApiHelper.post('/orders', {})).toBe(noInternetConnection);
+    expect(await ApiHelper.postUndecoded('/taxies', {})).toBe(noInternetConnection);
   });
 
   it('gives the fallback text before any UI language exists when nothing is stored', async () => {

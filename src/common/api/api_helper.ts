@@ -1,9 +1,10 @@
 import { deviceIsOffline, http, type HttpReply } from '../../platform/http';
 import { globalContext } from '../global_context';
 import { LocalStorage, StorageKeys } from '../local_storage';
-import { DecodingError, type JsonObject, asObject, parseJson } from '../models/json_reader';
+import { DecodingError, type JsonObject } from '../models/json_reader';
 import { settings } from '../settings';
 import { orderServiceOrigin } from '../settings_reader';
+import { replyBodyText, replyObject } from './reply_body';
 
 /** What a caller gets instead of a reply when the request could not be made. Never shown. */
 export const noInternetConnection = 'No Internet connection';
@@ -25,25 +26,13 @@ export interface ApiReply {
 
 const servicePath = '/MobileOrderSSL/OrderServiceImpl.svc/v1';
 
-function charsetOf(contentType: string | undefined): string | undefined {
-  return /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(contentType ?? '')?.[1];
-}
-
-// JSON is UTF-8 unless the reply names another charset; an unknown name falls back to UTF-8 too.
 function decodeBody(reply: HttpReply): string {
-  if (typeof reply.body === 'string') return reply.body;
-  let decoder: TextDecoder;
-  try {
-    decoder = new TextDecoder(charsetOf(reply.headers['content-type']) ?? 'utf-8');
-  } catch {
-    decoder = new TextDecoder('utf-8');
-  }
-  return decoder.decode(reply.body);
+  return replyBodyText(reply.body, reply.headers['content-type']);
 }
 
 /** The reply's body as a JSON object; anything else is a `DecodingError`. */
 export function readReply(reply: ApiReply): JsonObject {
-  return asObject(parseJson(reply.body, 'reply'), 'reply');
+  return replyObject(reply.body);
 }
 
 /** The one client of the order service. */
@@ -59,6 +48,18 @@ export class ApiHelper {
 
   /** Posts like `post`, telling a request that never left the device from one cut off on the way. */
   static async deliver(path: string, body: JsonObject): Promise<Delivery> {
+    const sent = await ApiHelper.send(path, body);
+    if (typeof sent === 'string') return sent;
+    return { reply: { statusCode: sent.status, headers: sent.headers, body: decodeBody(sent) } };
+  }
+
+  /** Posts like `post` and leaves the body as the transport gave it, for a reader off the main thread. */
+  static async postUndecoded(path: string, body: JsonObject): Promise<HttpReply | NoInternetConnection> {
+    const sent = await ApiHelper.send(path, body);
+    return typeof sent === 'string' ? noInternetConnection : sent;
+  }
+
+  private static async send(path: string, body: JsonObject): Promise<HttpReply | 'notSent' | 'noReply'> {
     let outgoing: string;
     let headers: Record<string, string>;
     try {
@@ -72,7 +73,8 @@ export class ApiHelper {
     try {
       const url = orderServiceOrigin(settings) + servicePath + path;
       const reply = await http().post(url, headers, outgoing, settings.requestTimeLimitMs);
-      return { reply: { statusCode: reply.status, headers: reply.headers, body: decodeBody(reply) } };
+      // Read here, so that a transport that breaks its promise counts as no reply.
+      return { status: reply.status, headers: reply.headers, body: reply.body };
     } catch {
       return 'noReply';
     }

@@ -5,6 +5,7 @@ import { localized } from '../../common/global_context';
 import { imagePath } from '../../common/images';
 import { LocationManager, type LocationListener, type Position } from '../../common/location_manager';
 import type { Taxi } from '../../common/models/taxi';
+import { TaxiFleet } from './taxi_reply';
 import { settings } from '../../common/settings';
 import { argb } from '../../common/theme';
 import { useMyColorScheme } from '../../common/use_brightness';
@@ -39,6 +40,7 @@ const defaultPoint = mapPoint(47.498501, 19.041246);
 const zoom = 15;
 export const taxiReloadMs = 60_000;
 const centreAnchor = { x: 0.5, y: 1.0 };
+const noTaxis = TaxiFleet.of([]);
 
 /** The store page of the app, built from our own store id: the lookup's answer never decides where a tap leads. */
 export function storeLink(storeId: string): string {
@@ -278,12 +280,12 @@ class HomeState implements LocationListener {
 
   // -- the controller's reports --
 
-  private homeResult(title: string | undefined, message: string | undefined, taxis: readonly Taxi[] | undefined): void {
+  private homeResult(title: string | undefined, message: string | undefined, taxis: TaxiFleet | undefined): void {
     if (this.ended) return;
     if (title === undefined && message === undefined) {
       // Drawn in this task: a scheduled render may wait behind a map frame or two, and with
       // thousands of taxis in the reply that wait is longer than all of our own work.
-      flushSync(() => this.addMarkers(taxis ?? []));
+      flushSync(() => this.addMarkers(taxis ?? noTaxis));
     } else if (!this.errorAlert) {
       // One error dialog in the screen's life; a tap outside closes it.
       this.errorAlert = MyAlert.outcome(message, AlertType.error);
@@ -300,27 +302,29 @@ class HomeState implements LocationListener {
     this.host.redraw();
   }
 
-  private addMarkers(taxis: readonly Taxi[]): void {
+  private addMarkers(taxis: TaxiFleet): void {
     const icons = this.icons;
     if (!icons) return;
     this.taxis = taxis;
-    const markers: Marker[] = taxis.map((taxi) => this.loadMarker(taxi, icons.taxi));
+    const { ids, lats, lngs } = taxis.positions;
+    const markers: Marker[] = new Array<Marker>(taxis.count);
+    for (let i = 0; i < taxis.count; i++) markers[i] = this.loadMarker(taxis, i, ids[i], mapPoint(lats[i]!, lngs[i]!), icons.taxi);
     markers.push(this.loadPosition(this.mapCentre, icons.target), this.loadPosition(this.userPosition, icons.home));
     this.markers = markers;
     this.host.redraw();
   }
 
   // Every taxi state ("free", "reserved", "relax" and the rest) shows the same yellow pin.
-  private loadMarker(taxi: Taxi, icon: MarkerIcon): Marker {
+  private loadMarker(taxis: TaxiFleet, index: number, id: string | undefined, position: MapPoint, icon: MarkerIcon): Marker {
     return {
-      identifier: taxi.posTid ?? '',
-      position: mapPoint(taxi.lat ?? 0, taxi.lng ?? 0),
+      identifier: id ?? '',
+      position,
       icon,
       anchor: centreAnchor,
       consumesTap: true,
-      onTap: () => this.openRatingSheet(taxi),
+      onTap: () => this.openRatingSheet(taxis.record(index)),
       // The taxi whose card is open stays drawn while the passenger pans away from it.
-      keepDrawn: this.ratingSheet !== null && taxi.posTid !== undefined && taxi.posTid === this.ratingTaxi,
+      keepDrawn: this.ratingSheet !== null && id !== undefined && id === this.ratingTaxi,
     };
   }
 
@@ -340,7 +344,7 @@ class HomeState implements LocationListener {
 
   private ratingSheet: Route | null = null;
   private ratingTaxi: string | undefined;
-  private taxis: readonly Taxi[] = [];
+  private taxis: TaxiFleet = noTaxis;
 
   // The sheet is not modal: the map stays usable under it, and a newer taxi's sheet takes its place.
   private openRatingSheet(taxi: Taxi): void {

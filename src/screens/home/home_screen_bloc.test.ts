@@ -6,12 +6,15 @@ import type { JsonObject } from '../../common/models/json_reader';
 import { OrderStorage } from '../../common/order_storage';
 import { AppLocalizationsEn } from '../../gen_l10n/app_localizations_en';
 import { AppLocalizationsHu } from '../../gen_l10n/app_localizations_hu';
-import { setHttpForTests } from '../../platform/http';
+import { http, setHttpForTests } from '../../platform/http';
 import { installFakeOrderService } from '../../common/api/fake_order_service';
 import type { MapBounds, MapController, MarkerIcon } from '../../platform/map_view';
 import { memoryPreferences, setPreferencesForTests } from '../../platform/preferences';
 import { setReverseGeocoderForTests, type Placemark } from '../../platform/reverse_geocoder';
 import { HomeScreenBloc, type MarkerIconLoader } from './home_screen_bloc';
+import type { TaxiFleet } from './taxi_reply';
+import { answerTaxiReply, type TaxiReplyWorkerMessage } from './taxi_reply_protocol';
+import { TaxiReplyReader, type ReaderWorker } from './taxi_reply_reader';
 
 
 interface Sent {
@@ -55,12 +58,47 @@ function useLanguage(languageCode: 'hu' | 'en'): void {
 
 const noIcons: MarkerIconLoader = () => Promise.reject(new Error('no icons in these tests'));
 
-function makeBloc(loadIcon: MarkerIconLoader = noIcons): HomeScreenBloc {
+const records = (fleet: TaxiFleet | undefined) => fleet && Array.from({ length: fleet.count }, (_, i) => fleet.record(i));
+
+function makeBloc(loadIcon: MarkerIconLoader = noIcons, reader = new TaxiReplyReader(() => undefined)): HomeScreenBloc {
   return new HomeScreenBloc(
-    (title, message, taxis) => results.push({ title, message, taxis }),
+    (title, message, taxis) => results.push({ title, message, taxis: records(taxis) }),
     (minutes) => arrivals.push(minutes),
     loadIcon,
+    reader,
   );
+}
+
+/** Bodies read so far by `threadWorker`. */
+let workerReads: number;
+
+// A worker in this thread: messages cross by structured clone, moved buffers included, one task later.
+function threadWorker(): ReaderWorker {
+  let deliver: (message: TaxiReplyWorkerMessage) => void = () => undefined;
+  return {
+    post(request, transfer) {
+      const copy = structuredClone(request, { transfer });
+      setTimeout(() => {
+        workerReads++;
+        const moved: Transferable[] = [];
+        const answer = answerTaxiReply(copy, moved);
+        deliver(structuredClone({ id: copy.id, answer }, { transfer: moved }));
+      });
+    },
+    listen(onMessage) {
+      deliver = onMessage;
+      setTimeout(() => onMessage({ ready: true }));
+    },
+  };
+}
+
+// The platform's transport hands bytes over on the web and text on the phone.
+function bodiesAsBytes(): void {
+  const text = http();
+  setHttpForTests({ post: async (...request) => {
+    const reply = await text.post(...request);
+    return { ...reply, body: typeof reply.body === 'string' ? new TextEncoder().encode(reply.body) : reply.body };
+  } });
 }
 
 const paths = () => sent.map((s) => s.path);
@@ -68,6 +106,7 @@ const paths = () => sent.map((s) => s.path);
 beforeEach(() => {
   sent = [];
   results = [];
+  workerReads = 0;
   arrivals = [];
   replies = { '/taxies': () => ok([taxiA, taxiB]), '/estimatedArrival': () => ok({ minutes: 4 }) };
   useStore();
@@ -118,26 +157,38 @@ describe('"/taxies"', () => {
     await vi.waitFor(() => expect(sent[0]?.body['northEastLat']).toBe(47.51));
   });
 
-  // Each row: the reply, what reaches the result callback, whether the arrival time is asked.
-  it.each<[string, () => string, { title: string | undefined; message: string | undefined; taxis: unknown }[], boolean]>([
-    ['two taxis', () => ok([taxiA, taxiB]), [{ title: undefined, message: undefined, taxis: [taxiA, taxiB] }], true],
-    ['an empty list', () => ok([]), [{ title: undefined, message: undefined, taxis: [] }], true],
-    ['"result" holding no list', () => envelope({ result: 'null' }), [{ title: undefined, message: undefined, taxis: undefined }], true],
-    ['no "result"', () => envelope({}), [], false],
-    ['two errors', () => errorReply('A', 'B'), [{ title: 'Hiba', message: '\nA\nB', taxis: undefined }], false],
-    ['an empty error list', () => envelope({ errors: '[]', result: 'null' }), [{ title: 'Hiba', message: '', taxis: undefined }], false],
-    ['errors that are not JSON', () => envelope({ errors: 'oops', result: 'null' }), [], false],
-    ['no "errors" member', () => JSON.stringify({ result: '[]' }), [], false],
-    ['a taxi of the wrong shape', () => ok([{ posTid: 'TID1', lat: 'north' }]), [], false],
-    ['a body that is not JSON', () => '{"errors": "false", "result": ', [], false],
-    ['a body that is not an object', () => '[]', [], false],
-    ['a failed connection', disconnected, [], false],
-  ])('%s', async (_case, reply, expected, asksArrival) => {
-    replies['/taxies'] = reply;
-    await makeBloc()._getTaxies(region);
-    if (asksArrival) await vi.waitFor(() => expect(arrivals).toEqual([4]));
-    expect(results).toEqual(expected);
-    expect(paths()).toEqual(asksArrival ? ['/taxies', '/estimatedArrival'] : ['/taxies']);
+  // The same table read on the page, and in a worker from the phone's text and from the web's bytes.
+  describe.each([
+    ['on the page', false, false],
+    ['in a worker, from text', true, false],
+    ['in a worker, from bytes', true, true],
+  ])('read %s', (_reader, inWorker, bytes) => {
+    // Each row: the reply, what reaches the result callback, whether the arrival time is asked.
+    it.each<[string, () => string, { title: string | undefined; message: string | undefined; taxis: unknown }[], boolean]>([
+      ['two taxis', () => ok([taxiA, taxiB]), [{ title: undefined, message: undefined, taxis: [taxiA, taxiB] }], true],
+      ['an empty list', () => ok([]), [{ title: undefined, message: undefined, taxis: [] }], true],
+      ['"result" holding no list', () => envelope({ result: 'null' }), [{ title: undefined, message: undefined, taxis: undefined }], true],
+      ['no "result"', () => envelope({}), [], false],
+      ['two errors', () => errorReply('A', 'B'), [{ title: 'Hiba', message: '\nA\nB', taxis: undefined }], false],
+      ['an empty error list', () => envelope({ errors: '[]', result: 'null' }), [{ title: 'Hiba', message: '', taxis: undefined }], false],
+      ['errors that are not JSON', () => envelope({ errors: 'oops', result: 'null' }), [], false],
+      ['no "errors" member', () => JSON.stringify({ result: '[]' }), [], false],
+      ['a taxi of the wrong shape', () => ok([{ posTid: 'TID1', lat: 'north' }]), [], false],
+      ['a body that is not JSON', () => '{"errors": "false", "result": ', [], false],
+      ['a body that is not an object', () => '[]', [], false],
+      ['a failed connection', disconnected, [], false],
+    ])('%s', async (_case, reply, expected, asksArrival) => {
+      replies['/taxies'] = reply;
+      if (bytes) bodiesAsBytes();
+      const reader = new TaxiReplyReader(inWorker ? threadWorker : () => undefined);
+      // The worker says it is ready one task after it starts.
+      await new Promise((resolve) => setTimeout(resolve));
+      await makeBloc(noIcons, reader)._getTaxies(region);
+      if (asksArrival) await vi.waitFor(() => expect(arrivals).toEqual([4]));
+      expect(results).toEqual(expected);
+      expect(paths()).toEqual(asksArrival ? ['/taxies', '/estimatedArrival'] : ['/taxies']);
+      expect(workerReads).toBe(inWorker && reply !== disconnected ? 1 : 0);
+    });
   });
 
   it('titles the errors in the app language', async () => {

@@ -1,19 +1,19 @@
-import { ApiHelper } from '../../common/api/api_helper';
+import { ApiHelper, noInternetConnection } from '../../common/api/api_helper';
 import { Errors, messagesOnLines } from '../../common/error_object/errors';
 import { localized } from '../../common/global_context';
 import { imagePath } from '../../common/images';
 import { LocalStorage } from '../../common/local_storage';
 import { EstimatedArrival } from '../../common/models/estimate_records';
 import { DecodingError, type JsonObject, parseJson, reqString } from '../../common/models/json_reader';
-import { TaxiResult } from '../../common/models/reply_records';
-import type { Taxi } from '../../common/models/taxi';
 import { OrderLocationType, OrderStorage } from '../../common/order_storage';
 import { currentSession } from '../../common/session';
 import { CommonMethods, mapPoint } from '../../common_widgets/common_methods';
 import type { MapBounds, MapController, MapPoint, MarkerIcon } from '../../platform/map_view';
+import type { TaxiFleet } from './taxi_reply';
+import { type TaxiReplyReader, taxiReplyReader } from './taxi_reply_reader';
 
 /** Both absent: a taxi list (maybe absent, meaning none); otherwise an error text. */
-export type HomeResultCallback = (title: string | undefined, message: string | undefined, taxis: readonly Taxi[] | undefined) => void;
+export type HomeResultCallback = (title: string | undefined, message: string | undefined, taxis: TaxiFleet | undefined) => void;
 export type ArrivalCallback = (minutes: number) => void;
 /** The map view's asset-icon loader. */
 export type MarkerIconLoader = (path: string, devicePixelRatio: number) => Promise<MarkerIcon>;
@@ -45,6 +45,8 @@ export class HomeScreenBloc {
     readonly resultCallback: HomeResultCallback,
     readonly arrivalCallback: ArrivalCallback,
     private readonly loadIcon: MarkerIconLoader,
+    // Made with the screen, so that its worker is ready by the first reply.
+    private readonly replyReader: TaxiReplyReader = taxiReplyReader(),
   ) {}
 
   /** The six marker icons, loaded one after the other. */
@@ -80,28 +82,29 @@ export class HomeScreenBloc {
   async _getTaxies(region: MapBounds): Promise<void> {
     const userId = await this.storedUserId();
     if (userId === undefined) return;
-    const reply = await ApiHelper.postJson('/taxies', {
+    const reply = await ApiHelper.postUndecoded('/taxies', {
       northEastLat: region.northEast.latitude,
       northEastLng: region.northEast.longitude,
       southWestLat: region.southWest.latitude,
       southWestLng: region.southWest.longitude,
       userId,
     });
-    if (!reply || this.disposed) return;
-    try {
-      if (reply['errors'] === 'false') {
-        const taxis = TaxiResult.fromJson(reply);
-        this.resultCallback(undefined, undefined, taxis.taxies);
-        const centre = mapPoint(
-          (region.northEast.latitude + region.southWest.latitude) / 2,
-          (region.northEast.longitude + region.southWest.longitude) / 2,
-        );
-        void this.getArrivalTime(centre.lat, centre.lng);
-      } else {
-        this.reportErrors(reply, '');
+    if (reply === noInternetConnection || this.disposed) return;
+    const outcome = await this.replyReader.read(reply);
+    if (this.disposed) return;
+    if (outcome.kind === 'taxis') {
+      this.resultCallback(undefined, undefined, outcome.fleet);
+      const centre = mapPoint(
+        (region.northEast.latitude + region.southWest.latitude) / 2,
+        (region.northEast.longitude + region.southWest.longitude) / 2,
+      );
+      void this.getArrivalTime(centre.lat, centre.lng);
+    } else if (outcome.kind === 'errors') {
+      try {
+        this.reportErrors(outcome.reply, '');
+      } catch (error) {
+        ignoreDecoding(error);
       }
-    } catch (error) {
-      ignoreDecoding(error);
     }
   }
 
