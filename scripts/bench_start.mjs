@@ -6,7 +6,8 @@
 // the JavaScript that index.html loads. Not a test: numbers go to the terminal and bench-results/.
 //
 // RUNS=n sets the rounds (default 10). BASELINE=<folder> adds a slot for an earlier build of the
-// app (a copy of its dist/), so a change is measured before and after in the same run. TRACE=1
+// app (a copy of its dist/), so a change is measured before and after in the same run; a second
+// folder after a comma adds a second slot (baseline2). TRACE=1
 // also records a Chromium trace of each load and prints the median of each start-up phase per slot.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -134,7 +135,7 @@ function phaseTable(slots, phases) {
 
 const appSelector = '[data-testid="login-screen"]';
 const blankSelector = '[data-testid="first-screen"]';
-const baseline = process.env.BASELINE ? resolve(process.env.BASELINE) : null;
+const [baseline = null, baseline2 = null] = (process.env.BASELINE ?? '').split(',').filter(Boolean).map((folder) => resolve(folder));
 
 await buildBoth();
 const servers = {
@@ -142,12 +143,14 @@ const servers = {
   appAgain: await serveFolder(join(root, 'dist')),
   blank: await serveFolder(join(root, 'bench-results/blank')),
   ...(baseline ? { baseline: await serveFolder(baseline) } : {}),
+  ...(baseline2 ? { baseline2: await serveFolder(baseline2) } : {}),
 };
 const slots = [
   { name: 'app', url: servers.app.url, selector: appSelector },
   { name: 'appAgain', url: servers.appAgain.url, selector: appSelector },
   { name: 'blank', url: servers.blank.url, selector: blankSelector },
   ...(baseline ? [{ name: 'baseline', url: servers.baseline.url, selector: appSelector }] : []),
+  ...(baseline2 ? [{ name: 'baseline2', url: servers.baseline2.url, selector: appSelector }] : []),
 ];
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
@@ -160,6 +163,7 @@ try {
     ratioAppToBlank: pairedRatio(times.app, times.blank),
     ratioAA: pairedRatio(times.app, times.appAgain),
     ...(baseline ? { ratioBaselineToBlank: pairedRatio(times.baseline, times.blank), baselineInitialJsGzipBytes: initialJs(baseline).gzip } : {}),
+    ...(baseline2 ? { ratioBaseline2ToBlank: pairedRatio(times.baseline2, times.blank) } : {}),
     appInitialJsGzipBytes: appJs.gzip,
     // With what the page imported at run time before the first screen was painted (the texts of its language).
     appJsBeforeFirstPaintGzipBytes: gzipOf(join(root, 'dist'), scripts.app),
@@ -180,6 +184,7 @@ try {
   console.log(line('app/blank', result.ratioAppToBlank));
   console.log(line('A/A', result.ratioAA));
   if (baseline) console.log(line('base/blank', result.ratioBaselineToBlank));
+  if (baseline2) console.log(line('base2/blank', result.ratioBaseline2ToBlank));
   console.log(`first JavaScript, gzip bytes: app ${appJs.gzip}, blank ${blankJs.gzip}${baseline ? `, baseline ${result.baselineInitialJsGzipBytes}` : ''}`);
   console.log(`JavaScript before the first paint, gzip bytes: app ${result.appJsBeforeFirstPaintGzipBytes}${baseline ? `, baseline ${result.baselineJsBeforeFirstPaintGzipBytes}` : ''}`);
   if (tracing) {

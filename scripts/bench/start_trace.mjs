@@ -34,7 +34,8 @@ const durationIn = (events, name, from, to) =>
  * (the language's texts); the app's own set-up up to rendering ends when the last of them has run.
  */
 export function phasesOf(events) {
-  const rendererPid = events.find((e) => e.name === 'ResourceSendRequest' && /\.js(\?|$)/.test(e.args?.data?.url ?? ''))?.pid;
+  // The page's own scripts: the browser's own pages (chrome://) load scripts in the trace too.
+  const rendererPid = events.find((e) => e.name === 'ResourceSendRequest' && /^http[^?]*\.js(\?|$)/.test(e.args?.data?.url ?? ''))?.pid;
   const own = events.filter((e) => e.pid === rendererPid);
   const mark = (name) => own.find((e) => e.name === name && e.cat.includes('blink.user_timing'))?.ts;
   // The page's own document request: the new tab's blank document navigates first.
@@ -42,7 +43,7 @@ export function phasesOf(events) {
   const screen = mark('bench:screen-in-dom');
   const end = mark('bench:end');
   if (start === undefined || screen === undefined || end === undefined) throw new Error('the trace lacks its marks');
-  const requests = own.filter((e) => e.name === 'ResourceSendRequest' && /\.js(\?|$)/.test(e.args.data.url));
+  const requests = own.filter((e) => e.name === 'ResourceSendRequest' && /^http[^?]*\.js(\?|$)/.test(e.args.data.url));
   const firstScript = requests[0].ts;
   const evaluations = own.filter((e) => e.name === 'v8.evaluateModule' && e.ph === 'X').sort((a, b) => a.ts - b.ts);
   const firstEval = evaluations[0];
