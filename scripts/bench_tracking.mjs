@@ -11,7 +11,7 @@
 // growth per hour by a least-squares line through each phase's samples; and heap snapshots at the
 // start and end of the long phase: totals per category (compiled code apart from objects), the
 // objects allocated in between and still alive grouped by constructor with a retainer path each,
-// and the waiting position requests. Not a test: numbers go to the terminal and
+// the new compiled code by the function it was made for, and the waiting position requests. Not a test: numbers go to the terminal and
 // bench-results/tracking.json.
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -21,7 +21,7 @@ import { devices } from 'playwright';
 import { build } from 'vite';
 import WebSocket from 'ws';
 import { chromiumPath } from './chromium_path.mjs';
-import { newSince, readSnapshot } from './heap_snapshot.mjs';
+import { newCodeByFunction, newSince, readSnapshot } from './heap_snapshot.mjs';
 import { startServer } from '../sim/server.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -299,6 +299,7 @@ const result = {
     wholeMbPerHour: growth(() => true),
     geoNotifiers: { start: before.geoNotifiers, end: after.geoNotifiers },
     newAndAlive: newSince(before, after),
+    newCodeByFunction: newCodeByFunction(before, after),
   },
   heapSamples: good.map((s) => ({ s: Math.round(s.atMs / 1000), mb: Number(s.mb.toFixed(3)), phase: s.phase })),
 };

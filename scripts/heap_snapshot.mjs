@@ -69,8 +69,19 @@ export function readSnapshot({ snapshot: meta, nodes, edges, strings }) {
     const name = strings[nodes[i * N + nName]];
     if (nodeTypes[nodes[i * N + nType]] !== 'code' && (name === 'GeoNotifier' || name === 'blink::GeoNotifier')) geoNotifiers += 1;
   }
+  // Compiled code belongs to the function whose shared info or closure holds it, a few steps up.
+  const functionOf = (i) => {
+    for (let at = i, n = 0; at !== -1 && n < 6; at = retainer[at], n += 1) {
+      const type = nodeTypes[nodes[at * N + nType]];
+      const name = strings[nodes[at * N + nName]];
+      const shared = /SharedFunctionInfo \/ (.+)$/.exec(name);
+      if (shared) return shared[1];
+      if (type === 'closure') return name || '(anonymous)';
+    }
+    return '(unknown)';
+  };
   return {
-    totals, geoNotifiers, count,
+    totals, geoNotifiers, count, functionOf,
     ids: (i) => nodes[i * N + nId],
     size: (i) => nodes[i * N + nSize],
     type: (i) => nodeTypes[nodes[i * N + nType]],
@@ -94,4 +105,17 @@ export function newSince(before, after, limit = 25) {
   return [...groups.values()].sort((a, b) => b.bytes - a.bytes).slice(0, limit).map((g) => ({
     what: g.key, count: g.count, bytes: g.bytes, retainedBy: after.pathOf(g.sample),
   }));
+}
+
+/** The compiled code in `after` newer than anything in `before`, by the function it was made for, the most first. */
+export function newCodeByFunction(before, after, limit = 15) {
+  let maxId = 0;
+  for (let i = 0; i < before.count; i += 1) maxId = Math.max(maxId, before.ids(i));
+  const byFunction = new Map();
+  for (let i = 0; i < after.count; i += 1) {
+    if (after.ids(i) <= maxId || after.type(i) !== 'code') continue;
+    const name = after.functionOf(i);
+    byFunction.set(name, (byFunction.get(name) ?? 0) + after.size(i));
+  }
+  return [...byFunction].sort((a, b) => b[1] - a[1]).slice(0, limit).map(([fn, bytes]) => ({ function: fn, bytes }));
 }

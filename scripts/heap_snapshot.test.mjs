@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { newSince, readSnapshot } from './heap_snapshot.mjs';
+import { newCodeByFunction, newSince, readSnapshot } from './heap_snapshot.mjs';
 
 const nodeTypes = ['hidden', 'array', 'string', 'object', 'code', 'closure', 'regexp', 'number', 'native', 'synthetic', 'concatenated string', 'sliced string', 'symbol', 'bigint', 'object shape'];
 const edgeTypes = ['context', 'element', 'property', 'internal', 'hidden', 'shortcut', 'weak'];
@@ -89,5 +89,23 @@ describe('objects allocated between two snapshots and still alive', () => {
       'objects: Array': 'TrackingScreen.markers ← (synthetic) (GC roots).screen',
       'objects: Set': 'TrackingScreen.stops ← (synthetic) (GC roots).screen',
     });
+  });
+
+  it('gives new compiled code to the function it was made for, by its shared info or its closure', () => {
+    const after = snapshotOf([
+      root([{ type: 'property', name: 'tick', to: 1 }, { type: 'property', name: 'place', to: 2 }, { type: 'property', name: 'old', to: 7 }]),
+      { type: 'closure', name: 'tick', id: 3, size: 32, edges: [{ type: 'internal', name: 'code', to: 3 }] },
+      { type: 'code', name: 'system / SharedFunctionInfo / placeLabels', id: 5, size: 40, edges: [{ type: 'internal', name: 'data', to: 4 }] },
+      { type: 'code', name: 'system / Code', id: 40, size: 20, edges: [{ type: 'internal', name: 'instruction_stream', to: 5 }] },
+      { type: 'code', name: 'system / Code', id: 41, size: 30, edges: [{ type: 'internal', name: 'instruction_stream', to: 6 }] },
+      { type: 'code', name: 'system / InstructionStream', id: 42, size: 300 },
+      { type: 'code', name: 'system / InstructionStream', id: 43, size: 900 },
+      // Code from before the first snapshot is not new.
+      { type: 'code', name: 'system / InstructionStream', id: 9, size: 5000 },
+    ]);
+    expect(newCodeByFunction(before, after)).toEqual([
+      { function: 'placeLabels', bytes: 930 },
+      { function: 'tick', bytes: 320 },
+    ]);
   });
 });
