@@ -11,8 +11,8 @@
 // growth per hour by a least-squares line through each phase's samples; and heap snapshots at the
 // start and end of the long phase: totals per category (compiled code apart from objects), the
 // objects allocated in between and still alive grouped by constructor with a retainer path each,
-// the new compiled code by the function it was made for, and the waiting position requests. Not a test: numbers go to the terminal and
-// bench-results/tracking.json.
+// the new compiled code by the function it was made for, and the waiting position requests.
+// Not a test: numbers go to the terminal and bench-results/tracking.json.
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
