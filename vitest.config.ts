@@ -13,7 +13,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'jsdom',
-          include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.mjs'],
+          include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.mjs', 'scripts/**/*.test.mjs'],
           exclude: ['src/**/*.browser.test.{ts,tsx}'],
           setupFiles: ['src/test_setup.ts'],
         },

@@ -1,154 +1,268 @@
-// Tracking screen measurement: the app built afresh (or the built folder DIST names), signed in, follows a ride of the simulator
-// (clock factor CLOCK, default 2) in headless Chromium, in four phases: fully visible, covered by
-// a page, paused (the page hidden), visible again. Observed from outside the app: "/orders"
-// requests per minute of each phase, the most requests in flight at once, and the JS heap after a
-// forced GC: sampled every HEAP_EVERY_MS after a warm-up of WARM_MS, its growth given per hour of
-// the run by a least-squares line through the samples, and at the end of each phase the waiting
-// position requests, from a heap snapshot. Not a test: numbers go to the terminal and
-// bench-results/tracking.json.
-import { mkdirSync, writeFileSync } from 'node:fs';
+// Tracking screen measurement: the app built afresh (or the built folder DIST names), signed in,
+// follows a long ride of the simulator (clock factor CLOCK, default 2; the taxi is given a route
+// long enough to keep driving for the whole run) in headless Chromium, in four phases: fully
+// visible (LONG_MS, default 10 min, after a warm-up of WARM_MS, default 2 min), covered by a page,
+// paused (the page hidden), visible again (PHASE_MS each, default 90 s).
+//
+// The browser is driven over a bare DevTools connection, with no Network, Fetch, Runtime or Page
+// domain switched on: those keep records of their own inside the page (requests, console
+// messages) that would grow with the run and be taken for the app's. Requests are counted by the
+// simulator. Measured: the JS heap after a full GC (twice), sampled every HEAP_EVERY_MS, its
+// growth per hour by a least-squares line through each phase's samples; and heap snapshots at the
+// start and end of the long phase: totals per category (compiled code apart from objects), the
+// objects allocated in between and still alive grouped by constructor with a retainer path each,
+// the new compiled code by the function it was made for, and the waiting position requests.
+// Not a test: numbers go to the terminal and bench-results/tracking.json.
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, devices } from 'playwright';
+import { devices } from 'playwright';
 import { build } from 'vite';
+import WebSocket from 'ws';
 import { chromiumPath } from './chromium_path.mjs';
+import { newCodeByFunction, newSince, readSnapshot } from './heap_snapshot.mjs';
 import { startServer } from '../sim/server.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const clockFactor = Number(process.env.CLOCK ?? 2);
+const longMs = Number(process.env.LONG_MS ?? 600_000);
 const phaseMs = Number(process.env.PHASE_MS ?? 90_000);
-const warmMs = Number(process.env.WARM_MS ?? 30_000);
-const heapEveryMs = Number(process.env.HEAP_EVERY_MS ?? 10_000);
-const appOrigin = 'https://localhost:4443';
+const warmMs = Number(process.env.WARM_MS ?? 120_000);
+const heapEveryMs = Number(process.env.HEAP_EVERY_MS ?? 20_000);
 const user = { userId: 1001, name: 'Kovács Ödön', email: 'demo@velmora.hu', confirmed: true };
 const quiet = { log() {}, info() {}, warn() {}, error() {} };
 const webglArgs = ['--use-gl=angle', '--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'];
+const sleep = (ms) => new Promise((done) => setTimeout(done, ms));
 
 // A fresh build unless a built folder is named: a fresh clone has none.
 if (!process.env.DIST) await build({ root, logLevel: 'warn' });
 const sim = await startServer({ port: 0, staticDir: resolve(process.env.DIST ?? join(root, 'dist')), logger: quiet });
 const simUrl = (path) => `https://localhost:${sim.port}${path}`;
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: webglArgs });
-const context = await browser.newContext({
-  ...devices['Pixel 7'], ignoreHTTPSErrors: true, timezoneId: 'Europe/Budapest',
-  geolocation: { latitude: 47.4979, longitude: 19.0402 }, permissions: ['geolocation'],
+
+// --- a bare DevTools client -------------------------------------------------------------------
+const profile = mkdtempSync(join(tmpdir(), 'bench-tracking-'));
+const chromium = spawn(
+  chromiumPath(),
+  [
+    '--headless=new', '--no-sandbox', '--remote-debugging-port=0', `--user-data-dir=${profile}`, '--no-first-run',
+    '--no-default-browser-check', '--ignore-certificate-errors', '--disable-extensions',
+    // The app calls the order service at localhost:4443: the browser sends it to this simulator.
+    `--host-resolver-rules=MAP localhost 127.0.0.1:${sim.port}`,
+    ...webglArgs, 'about:blank',
+  ],
+  { stdio: ['ignore', 'ignore', 'pipe'] },
+);
+const wsUrl = await new Promise((found, failed) => {
+  let text = '';
+  chromium.stderr.on('data', (d) => {
+    text += d;
+    const m = /DevTools listening on (ws:\/\/\S+)/.exec(text);
+    if (m) found(m[1]);
+  });
+  chromium.once('exit', () => failed(new Error(`Chromium ended before it listened:\n${text}`)));
 });
-await context.route(`${appOrigin}/**`, async (route) => {
-  const url = new URL(route.request().url());
-  url.port = String(sim.port);
-  await route.fulfill({ response: await route.fetch({ url: url.href }) });
+const ws = new WebSocket(wsUrl, { perMessageDeflate: false, maxPayload: 2 ** 31 - 1 });
+await new Promise((open, failed) => { ws.once('open', open); ws.once('error', failed); });
+let nextId = 1;
+const pending = new Map();
+const listeners = new Map();
+ws.on('message', (data) => {
+  const msg = JSON.parse(data.toString());
+  if (msg.id !== undefined) {
+    const call = pending.get(msg.id);
+    pending.delete(msg.id);
+    if (msg.error) call.failed(new Error(`${call.method}: ${msg.error.message}`));
+    else call.done(msg.result);
+  } else {
+    for (const fn of listeners.get(msg.method) ?? []) fn(msg.params);
+  }
 });
-await context.addInitScript((u) => {
+const send = (method, params = {}, sessionId) =>
+  new Promise((done, failed) => {
+    const id = nextId++;
+    pending.set(id, { done, failed, method });
+    ws.send(JSON.stringify({ id, method, params, ...(sessionId ? { sessionId } : {}) }));
+  });
+const on = (method, fn) => listeners.set(method, [...(listeners.get(method) ?? []), fn]);
+const off = (method, fn) => listeners.set(method, (listeners.get(method) ?? []).filter((f) => f !== fn));
+
+const { targetInfos } = await send('Target.getTargets');
+const blank = targetInfos.find((t) => t.type === 'page');
+const { sessionId } = await send('Target.attachToTarget', { targetId: blank.targetId, flatten: true });
+const cdp = (method, params) => send(method, params, sessionId);
+
+const phone = devices['Pixel 7'];
+await send('Browser.grantPermissions', { permissions: ['geolocation'], origin: simUrl('') });
+await cdp('Emulation.setDeviceMetricsOverride', {
+  width: phone.viewport.width, height: phone.viewport.height, deviceScaleFactor: phone.deviceScaleFactor, mobile: true,
+});
+await cdp('Emulation.setUserAgentOverride', { userAgent: phone.userAgent });
+await cdp('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+await cdp('Emulation.setTimezoneOverride', { timezoneId: 'Europe/Budapest' });
+await cdp('Emulation.setGeolocationOverride', { latitude: 47.4979, longitude: 19.0402, accuracy: 10 });
+/** Runs an expression in the page and gives its value (JSON-able). */
+async function evaluate(expression) {
+  const { result, exceptionDetails } = await cdp('Runtime.evaluate', { expression, returnByValue: true, awaitPromise: true });
+  if (exceptionDetails) throw new Error(`${expression}: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+  return result.value;
+}
+async function waitFor(selector, { gone = false, timeoutMs = 30_000 } = {}) {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    if ((await evaluate(`!!document.querySelector(${JSON.stringify(selector)})`)) !== gone) return;
+    await sleep(200);
+  }
+  const where = await evaluate("location.href + \" \" + document.body?.innerText.slice(0, 300)").catch((e) => String(e));
+  throw new Error(`${where}: ${selector} ${gone ? 'still there' : 'not found'} after ${timeoutMs} ms`);
+}
+async function click(selector) {
+  await waitFor(selector);
+  await evaluate(`document.querySelector(${JSON.stringify(selector)}).click()`);
+}
+const byTestId = (id, within) => `${within ? `[data-testid="${within}"] ` : ''}[data-testid="${id}"]`;
+
+// --- the ride ---------------------------------------------------------------------------------
+sim.state.reset();
+sim.state.clockFactor = clockFactor;
+sim.state.setDemoActiveOrder(true);
+// The taxi drives back and forth far out before it heads for the passenger, so that the ride is
+// on its way for the whole run: every poll brings a moved taxi, none brings the ride's end.
+const order = sim.state.orders.find((o) => o.userId === user.userId && o.stage === 'assigned');
+const totalMs = warmMs + longMs + 3 * phaseMs + 120_000;
+const needMetres = (totalMs / 1000) * 12 * clockFactor * 1.3;
+const legDeg = 0.06; // about 4.5 km east-west here
+const legs = Math.ceil(needMetres / 4500);
+const from = order.route[0];
+order.route = [
+  from,
+  ...Array.from({ length: legs }, (_, i) => ({ lat: from.lat + 0.002 * (i % 2), lng: from.lng + (i % 2 === 0 ? legDeg : 0) })),
+  order.start,
+];
+order.routeDone = 0;
+
+// The simulator's certificate is its own: its request log is read with the check off.
+const { request: httpsRequest } = await import('node:https');
+const simGet = (path) =>
+  new Promise((done, failed) => {
+    httpsRequest(simUrl(path), { rejectUnauthorized: false }, (res) => {
+      let body = '';
+      res.on('data', (d) => (body += d));
+      res.on('end', () => done(JSON.parse(body)));
+    }).on('error', failed).end();
+  });
+const simPost = (path) =>
+  new Promise((done, failed) => {
+    httpsRequest(simUrl(path), { method: 'POST', rejectUnauthorized: false }, (res) => {
+      res.resume();
+      res.on('end', done);
+    }).on('error', failed).end();
+  });
+
+// --- heap ---------------------------------------------------------------------------------------
+await cdp('HeapProfiler.enable');
+const fullGc = async () => {
+  await cdp('HeapProfiler.collectGarbage');
+  await cdp('HeapProfiler.collectGarbage');
+};
+const heapAfterGc = async () => {
+  await fullGc();
+  return (await cdp('Runtime.getHeapUsage')).usedSize / 1e6;
+};
+
+async function snapshot() {
+  await fullGc();
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false });
+  off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  return readSnapshot(JSON.parse(chunks.join('')));
+}
+
+const mb = (bytes) => Number((bytes / 1e6).toFixed(3));
+
+// --- the run --------------------------------------------------------------------------------------
+// Signed in before the app first loads: the device store is written on a page of the same origin.
+await cdp('Page.navigate', { url: simUrl('/sim/health') });
+await waitFor('body');
+await evaluate(`(${((u) => {
   localStorage.setItem('CapacitorStorage.user', JSON.stringify(u));
   localStorage.setItem('CapacitorStorage.userId', String(u.userId));
   localStorage.setItem('CapacitorStorage.localizationKey', 'hu');
-}, user);
-await context.request.post(simUrl('/sim/reset'));
-await context.request.post(simUrl('/sim/control'), { data: { activeOrder: true, clockFactor } });
+}).toString()})(${JSON.stringify(user)})`);
+await cdp('Page.navigate', { url: simUrl('/') });
+await click(byTestId('app-bar-menu'));
+await click(byTestId('menu-item-menuLocation'));
+await waitFor(byTestId('my-taxi-card'));
+await sleep(warmMs);
 
-const page = await context.newPage();
-const cdp = await context.newCDPSession(page);
-const heapMb = async () => (await cdp.send('Runtime.getHeapUsage')).usedSize / 1e6;
-
-let inFlight = 0;
-let mostInFlight = 0;
-const sent = [];
-page.on('request', (r) => {
-  if (!r.url().endsWith('/orders')) return;
-  sent.push(Date.now());
-  mostInFlight = Math.max(mostInFlight, ++inFlight);
-});
-const settle = (r) => {
-  if (r.url().endsWith('/orders')) inFlight -= 1;
-};
-page.on('requestfinished', settle);
-page.on('requestfailed', settle);
-
-await page.goto(simUrl('/'));
-await page.getByTestId('app-bar-menu').click();
-await page.getByTestId('menu-item-menuLocation').click();
-await page.getByTestId('my-taxi-card').waitFor();
-await page.waitForTimeout(warmMs);
-const heapAfterGc = async () => {
-  await cdp.send('HeapProfiler.collectGarbage');
-  return heapMb();
-};
 const started = Date.now();
 let phaseName = 'visible';
 const heapSamples = [{ atMs: 0, mb: await heapAfterGc(), phase: phaseName }];
+let sampling = Promise.resolve();
 // Sampled between phases too: the forced GC is a pause the app's timers also see.
-const sampler = setInterval(async () => {
+const sampler = setInterval(() => {
   const atMs = Date.now() - started;
   const phase = phaseName;
-  heapSamples.push({ atMs, mb: await heapAfterGc().catch(() => NaN), phase });
+  sampling = sampling.then(async () => heapSamples.push({ atMs, mb: await heapAfterGc().catch(() => NaN), phase }));
 }, heapEveryMs);
 
 const setVisible = (visible) =>
-  page.evaluate((v) => {
-    Object.defineProperty(document, 'visibilityState', { value: v ? 'visible' : 'hidden', configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, visible);
-
-// The browser's waiting position requests and permission status objects after a GC, from a heap
-// snapshot: they pile up when position requests go unanswered.
-async function heapObjects() {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const chunks = [];
-  const onChunk = (e) => chunks.push(e.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const { snapshot, nodes, strings } = JSON.parse(chunks.join(''));
-  const fields = snapshot.meta.node_fields;
-  const types = snapshot.meta.node_types[0];
-  const [typeAt, nameAt] = ['type', 'name'].map((f) => fields.indexOf(f));
-  const counts = { geoNotifiers: 0, permissionStatuses: 0 };
-  for (let i = 0; i < nodes.length; i += fields.length) {
-    const name = strings[nodes[i + nameAt]];
-    if (types[nodes[i + typeAt]] === 'code') continue;
-    if (name === 'GeoNotifier' || name === 'blink::GeoNotifier') counts.geoNotifiers += 1;
-    if (name === 'PermissionStatus') counts.permissionStatuses += 1;
+  evaluate(`Object.defineProperty(document, 'visibilityState', { value: ${visible ? "'visible'" : "'hidden'"}, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'))`);
+const pressEscape = async () => {
+  for (const type of ['keyDown', 'keyUp']) {
+    await cdp('Input.dispatchKeyEvent', { type, key: 'Escape', code: 'Escape', windowsVirtualKeyCode: 27 });
   }
-  return counts;
-}
+};
 
-async function phase(name, enter, leave) {
+const ordersSince = async () => {
+  const log = await simGet('/sim/requests');
+  await simPost('/sim/requests/clear');
+  return log.filter((e) => e.path.endsWith('/orders')).length;
+};
+
+let snapshots = null;
+async function phase(name, lengthMs, enter, leave, { snap = false } = {}) {
   await enter();
+  await ordersSince();
   phaseName = name;
-  const from = Date.now();
-  await page.waitForTimeout(phaseMs);
-  const objectsAtEnd = await heapObjects();
-  const count = sent.filter((t) => t >= from).length;
+  const before = snap ? await snapshot() : null;
+  await sleep(lengthMs);
+  const count = await ordersSince();
+  const after = snap ? await snapshot() : null;
+  if (snap) snapshots = { before, after };
   phaseName = `leaving ${name}`;
   await leave();
-  return {
-    name,
-    perMinute: (count * 60_000) / phaseMs,
-    objectsAtEnd,
-  };
+  return { name, lengthMs, ordersPerMinute: (count * 60_000) / lengthMs, stage: order.stage };
 }
 
+const nothing = async () => undefined;
 const phases = [];
-phases.push(await phase('visible', async () => undefined, async () => undefined));
+phases.push(await phase('visible', longMs, nothing, nothing, { snap: true }));
 phases.push(
   await phase(
     'covered',
+    phaseMs,
     // The top bar's quick order: a page over the screen whatever state the ride is in. The back
     // key leaves it for the tracking screen (its close icon would go back to the root).
     async () => {
-      await page.getByTestId('my-taxi-screen').getByTestId('app-bar-quickOrder').click();
-      await page.locator('[data-route="simpleOrder"]').waitFor();
+      await click(byTestId('app-bar-quickOrder', 'my-taxi-screen'));
+      await waitFor('[data-route="simpleOrder"]');
     },
     async () => {
-      await page.keyboard.press('Escape');
-      await page.locator('[data-route="simpleOrder"]').waitFor({ state: 'detached' });
-      await page.getByTestId('my-taxi-screen').waitFor();
+      await pressEscape();
+      await waitFor('[data-route="simpleOrder"]', { gone: true });
+      await waitFor(byTestId('my-taxi-screen'));
     },
   ),
 );
-phases.push(await phase('paused', () => setVisible(false), () => setVisible(true)));
-phases.push(await phase('visible again', async () => undefined, async () => undefined));
+phases.push(await phase('paused', phaseMs, () => setVisible(false), () => setVisible(true)));
+phases.push(await phase('visible again', phaseMs, nothing, nothing));
 
 clearInterval(sampler);
+await sampling;
 heapSamples.push({ atMs: Date.now() - started, mb: await heapAfterGc(), phase: 'end' });
 const good = heapSamples.filter((s) => Number.isFinite(s.mb));
 const mean = (xs) => xs.reduce((a, b) => a + b, 0) / xs.length;
@@ -163,29 +277,47 @@ function growthPerHour(samples) {
 }
 // Within a phase, apart from the one-off cost of opening or leaving a page over the screen.
 for (const p of phases) p.heapGrowthMbPerHour = growthPerHour(good.filter((s) => s.phase === p.name));
+
+const { before, after } = snapshots;
+const perHour = 3_600_000 / longMs;
+const categories = [...new Set([...Object.keys(before.totals), ...Object.keys(after.totals)])].sort();
+const snapshotTotals = Object.fromEntries(
+  categories.map((c) => [c, { startMb: mb(before.totals[c] ?? 0), endMb: mb(after.totals[c] ?? 0), mbPerHour: mb(((after.totals[c] ?? 0) - (before.totals[c] ?? 0)) * perHour) }]),
+);
+const sum = (t, pick) => Object.entries(t).filter(([c]) => pick(c)).reduce((a, [, v]) => a + v, 0);
+const growth = (pick) => mb((sum(after.totals, pick) - sum(before.totals, pick)) * perHour);
 const result = {
-  clockFactor,
-  phaseMs,
-  warmMs,
+  clockFactor, warmMs, longMs, phaseMs,
+  rideStageAtEnd: order.stage,
   phases,
-  mostInFlight,
   heapStartMb: good[0].mb,
   heapEndMb: good.at(-1).mb,
-  heapGrowthMbPerHour: growthPerHour(good),
+  longPhase: {
+    snapshotTotals,
+    codeMbPerHour: growth((c) => c === 'code'),
+    objectsMbPerHour: growth((c) => c !== 'code'),
+    wholeMbPerHour: growth(() => true),
+    geoNotifiers: { start: before.geoNotifiers, end: after.geoNotifiers },
+    newAndAlive: newSince(before, after),
+    newCodeByFunction: newCodeByFunction(before, after),
+  },
   heapSamples: good.map((s) => ({ s: Math.round(s.atMs / 1000), mb: Number(s.mb.toFixed(3)), phase: s.phase })),
 };
 console.log(JSON.stringify({ ...result, heapSamples: undefined }, null, 2));
+const f = (x) => x.toFixed(2);
 console.log(
-  `heap after GC: ${result.heapStartMb.toFixed(2)} → ${result.heapEndMb.toFixed(2)} MB, ${result.heapGrowthMbPerHour.toFixed(2)} MB per hour over the run; ` +
-    `per phase: ${phases.map((p) => `${p.name} ${p.heapGrowthMbPerHour.toFixed(2)}`).join(', ')}`,
+  `heap after GC: ${f(result.heapStartMb)} → ${f(result.heapEndMb)} MB; per hour, by phase: ` +
+    phases.map((p) => `${p.name} ${f(p.heapGrowthMbPerHour)}`).join(', '),
 );
 console.log(
-  `at the end of each phase, position requests waiting / permission status objects: ` +
-    phases.map((p) => `${p.name} ${p.objectsAtEnd.geoNotifiers} / ${p.objectsAtEnd.permissionStatuses}`).join(', '),
+  `long phase, from its two snapshots, MB per hour: objects ${f(result.longPhase.objectsMbPerHour)}, ` +
+    `code ${f(result.longPhase.codeMbPerHour)}, whole ${f(result.longPhase.wholeMbPerHour)}; ` +
+    `position requests waiting ${before.geoNotifiers} → ${after.geoNotifiers}; the ride ended ${order.stage}`,
 );
 mkdirSync(join(root, 'bench-results'), { recursive: true });
 writeFileSync(join(root, 'bench-results/tracking.json'), JSON.stringify(result, null, 2));
-// Requests still on their way to the simulator end quietly.
-await context.unrouteAll({ behavior: 'ignoreErrors' });
-await browser.close();
+ws.close();
+chromium.kill();
+await new Promise((done) => chromium.once('exit', done));
+rmSync(profile, { recursive: true, force: true });
 await sim.close();
