@@ -20,7 +20,6 @@ export function NotBuiltScreen({ title, onBack }: { title: string; onBack?: () =
         <button
           type="button"
           onClick={onBack}
-          aria-label={texts?.a11yBack ?? ''}
           style={{ ...Resources.textStyle.montserrat({ color: 0xffffffff, fontSize: 14, isBold: true }), background: argb(scheme.actionButtonColor), border: 0, borderRadius: 8, padding: '12px 24px' }}
         >
           ←

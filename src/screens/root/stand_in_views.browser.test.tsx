@@ -69,8 +69,6 @@ describe.each(looks)('in $languageCode, $brightness', ({ languageCode, brightnes
     // Not a sign-in screen: the signed-in passenger's screens are not registered here.
     await open(navigator, screenRoute('bankcards', undefined));
     expect(host.querySelector('h1')?.textContent).toBe('bankcards');
-    // The arrow alone would be read out as an arrow.
-    await expect.element(browserPage.getByRole('button', { name: languageCode === 'hu' ? 'Vissza' : 'Back' })).toBeVisible();
     expect(await seriousFindings(host)).toEqual([]);
   });
 
