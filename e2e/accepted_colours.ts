@@ -1,6 +1,9 @@
 // Colour pairs whose contrast falls short of what axe asks for, but which the app's design fixes
 // exactly as drawn. The accessibility test lets a colour-contrast finding pass only when the node's
 // own foreground and background (as axe measured them) are one of these pairs; nothing else is excused.
+// The end-to-end walk and the browser tests of the screens it cannot reach both judge through here.
+
+import type { NodeResult } from 'axe-core';
 
 export interface AcceptedColourPair {
   /** The text's colour as axe reports it: lower-case #rrggbb. */
@@ -68,4 +71,24 @@ export function isAcceptedPair(foreground: string, background: string): boolean 
   const fg = foreground.toLowerCase();
   const bg = background.toLowerCase();
   return acceptedColourPairs.some((pair) => pair.foreground === fg && pair.background === bg);
+}
+
+/** The colours axe measured on a colour-contrast node, when it could measure them. */
+export interface MeasuredColours {
+  foreground: string;
+  background: string;
+  ratio: number;
+}
+
+export function measuredColours(node: NodeResult): MeasuredColours | undefined {
+  for (const check of [...node.any, ...node.all, ...node.none]) {
+    const data = check.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | null;
+    if (data?.fgColor && data.bgColor) return { foreground: data.fgColor, background: data.bgColor, ratio: data.contrastRatio ?? 0 };
+  }
+  return undefined;
+}
+
+/** Whether a finding is a colour pair the design fixes; only those are excused. */
+export function isAcceptedFinding(rule: string, colours: MeasuredColours | undefined): boolean {
+  return rule === 'color-contrast' && colours !== undefined && isAcceptedPair(colours.foreground, colours.background);
 }

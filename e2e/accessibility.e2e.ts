@@ -1,9 +1,9 @@
 import { appendFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
-import type { NodeResult, Result } from 'axe-core';
+import type { Result } from 'axe-core';
 import { expect, test, type Page } from './test';
 import { fillField, openCardChoice, openTracking, passDepartureCheck, simControl, simReset, storeUser } from './helpers';
-import { isAcceptedPair } from './accepted_colours';
+import { isAcceptedFinding, measuredColours, type MeasuredColours } from './accepted_colours';
 
 // axe-core checks every screen the passenger can reach, in light and dark mode. Each test walks one
 // part of the app on one page and fails on any critical or serious finding that is not a colour pair
@@ -24,23 +24,10 @@ interface Finding {
   target: string;
   html: string;
   /** What axe measured, for the colour rules. */
-  colours?: { foreground: string; background: string; ratio: number };
+  colours?: MeasuredColours;
 }
 
 const gating = new Set(['critical', 'serious']);
-
-function coloursOf(node: NodeResult): Finding['colours'] {
-  for (const check of [...node.any, ...node.all, ...node.none]) {
-    const data = check.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | null;
-    if (data?.fgColor && data.bgColor) return { foreground: data.fgColor, background: data.bgColor, ratio: data.contrastRatio ?? 0 };
-  }
-  return undefined;
-}
-
-/** Whether a finding is a colour pair the design fixes; only those are excused. */
-function accepted(finding: Finding): boolean {
-  return finding.rule === 'color-contrast' && finding.colours !== undefined && isAcceptedPair(finding.colours.foreground, finding.colours.background);
-}
 
 /**
  * Lets the theme's colour fades and the sheets' slides end, so that axe measures the colours at rest.
@@ -81,7 +68,7 @@ class Scanner {
             scheme,
             target: node.target.join(' '),
             html: node.html.slice(0, 200),
-            colours: coloursOf(node),
+            colours: measuredColours(node),
           });
         }
       }
@@ -103,7 +90,7 @@ class Scanner {
     // AXE_FINDINGS names a file that collects every finding of the run, one JSON line each, for tallies.
     const collect = process.env.AXE_FINDINGS;
     if (collect) appendFileSync(collect, this.findings.map((f) => `${JSON.stringify(f)}\n`).join(''));
-    const failing = this.findings.filter((f) => gating.has(f.impact) && !accepted(f));
+    const failing = this.findings.filter((f) => gating.has(f.impact) && !isAcceptedFinding(f.rule, f.colours));
     expect(
       failing.map((f) => `${f.rule} (${f.impact}) on ${f.screen} [${f.scheme}]: ${f.target}${f.colours ? ` ${f.colours.foreground} on ${f.colours.background} ${String(f.colours.ratio)}` : ''}`),
       'critical or serious accessibility findings',
