@@ -396,7 +396,7 @@ export interface AppLocalizations {
 export type FirstScreenTextKey =
   | 'localeName'
   | 'loginForgotPassword' | 'loginButton' | 'loginOr' | 'loginRegistration' | 'loginOtherLanguage'
-  | 'inputEmailLabel' | 'inputEmailHint' | 'inputEmailFormatError' | 'inputPasswordLabel' | 'inputPasswordHint' | 'inputMin5Error' | 'a11yShowPassword'
+  | 'inputEmailLabel' | 'inputEmailHint' | 'inputEmailFormatError' | 'inputPasswordLabel' | 'inputPasswordHint' | 'inputMin5Error' | 'a11yShowPassword' | 'a11yBack'
   | 'alertOk' | 'alertOkDefault' | 'alertCancelDefault' | 'dialogErrorTitle' | 'dialogSuccessTitle' | 'outcomeNotSent'
   | 'screenNotBuiltYet' | 'screenFailedMessage' | 'screenFailedRetry' | 'screenFailedBackToStart';
 

@@ -364,7 +364,6 @@ export class AppLocalizationsEn extends FirstScreenTextsEn implements AppLocaliz
   readonly favouriteSheetCancel = 'Cancel';
 
   // -- names read out by screen readers for controls drawn as icons; never shown --
-  readonly a11yBack = 'Back';
   readonly a11yMenu = 'Menu';
   readonly a11yClose = 'Close';
   readonly a11yQuickOrder = 'Quick order';

@@ -25,5 +25,6 @@ export class FirstScreenTextsEn implements FirstScreenTexts {
   readonly screenFailedBackToStart = 'Back to the start';
   readonly screenFailedRetry = 'Try again';
   readonly a11yShowPassword = 'Show password';
+  readonly a11yBack = 'Back';
   readonly outcomeNotSent = 'Your request did not reach us. You can send it again now.';
 }

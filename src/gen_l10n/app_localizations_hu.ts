@@ -364,7 +364,6 @@ export class AppLocalizationsHu extends FirstScreenTextsHu implements AppLocaliz
   readonly favouriteSheetCancel = 'Mégse';
 
   // -- names read out by screen readers for controls drawn as icons; never shown --
-  readonly a11yBack = 'Vissza';
   readonly a11yMenu = 'Menü';
   readonly a11yClose = 'Bezárás';
   readonly a11yQuickOrder = 'Gyors rendelés';

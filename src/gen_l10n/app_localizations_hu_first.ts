@@ -25,5 +25,6 @@ export class FirstScreenTextsHu implements FirstScreenTexts {
   readonly screenFailedBackToStart = 'Vissza a kezdőképernyőre';
   readonly screenFailedRetry = 'Újra';
   readonly a11yShowPassword = 'Jelszó megjelenítése';
+  readonly a11yBack = 'Vissza';
   readonly outcomeNotSent = 'A kérése nem jutott el hozzánk. Most újra elküldheti.';
 }

@@ -1,26 +1,19 @@
 // Runs axe-core over a view mounted in a browser test, dressed as the app dresses its screens:
 // the fonts, the root's stylesheet and the theme's variables for the device's appearance.
 import axe from 'axe-core';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { cdp } from 'vitest/browser';
 import { isAcceptedFinding, measuredColours } from '../../e2e/accepted_colours';
 import type { Brightness } from '../common/global_context';
-import { AppTheme, argb, themeCssVariables } from '../common/theme';
 import { useBrightness } from '../common/use_brightness';
 import '../fonts.css';
+import { AppFrame as RootFrame } from './root/app_frame';
 import './root/my_app.css';
 import '../common_widgets/hit_area.css';
 
 /** The app's root element around a view, following the appearance live as the app's root does. */
 export function AppFrame({ children }: { children: ReactNode }): ReactNode {
-  const brightness = useBrightness();
-  const theme = AppTheme.of(brightness);
-  const style = { ...themeCssVariables(theme), color: argb(theme.primaryColor), colorScheme: brightness } as CSSProperties;
-  return (
-    <div className={`app-root app-${brightness}`} style={style}>
-      {children}
-    </div>
-  );
+  return <RootFrame brightness={useBrightness()}>{children}</RootFrame>;
 }
 
 /** Sets the device's appearance; without motion, so that nothing slides or fades while axe measures. */

@@ -1,8 +1,8 @@
-import { Component, useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Component, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { afterFirstPaint } from '../../common/after_first_paint';
 import { AppLanguageContext, type AppLanguage, type LanguageCode } from '../../common/app_language';
 import { LocalStorage, StorageKeys } from '../../common/local_storage';
-import { AppTheme, argb, themeCssVariables } from '../../common/theme';
+import { AppTheme } from '../../common/theme';
 import { useBrightness } from '../../common/use_brightness';
 import { Navigator } from '../../navigation/navigator';
 import { NavigatorView, type RouteErrorHandling } from '../../navigation/navigator_view';
@@ -12,6 +12,7 @@ import { deviceLocaleName } from '../../platform/device_locale';
 import { isNativePlatform } from '../../platform/native';
 import { AppLocalizationsDelegate } from '../../gen_l10n/app_localizations_delegate';
 import { setStatusBarIcons } from '../../platform/system_bar';
+import { AppFrame } from './app_frame';
 import { rootPageRoute } from './root_page';
 import { RouteErrorView } from './route_error_view';
 import './my_app.css';
@@ -138,15 +139,10 @@ function AppView({ languageCode }: { languageCode: LanguageCode }): ReactNode {
     void setStatusBarIcons(theme.statusBarIcons);
   }, [theme]);
 
-  const style = {
-    ...themeCssVariables(theme),
-    color: argb(theme.primaryColor),
-    colorScheme: brightness,
-  } as CSSProperties;
   return (
-    <div className={`app-root app-${brightness}`} style={style}>
+    <AppFrame brightness={brightness}>
       <NavigatorView navigator={navigator} errorHandling={errorHandling} />
-    </div>
+    </AppFrame>
   );
 }
 

@@ -19,6 +19,7 @@ export function NotBuiltScreen({ title, onBack }: { title: string; onBack?: () =
       {onBack && (
         <button
           type="button"
+          aria-label={texts?.a11yBack}
           onClick={onBack}
           style={{ ...Resources.textStyle.montserrat({ color: 0xffffffff, fontSize: 14, isBold: true }), background: argb(scheme.actionButtonColor), border: 0, borderRadius: 8, padding: '12px 24px' }}
         >

@@ -69,6 +69,8 @@ describe.each(looks)('in $languageCode, $brightness', ({ languageCode, brightnes
     // Not a sign-in screen: the signed-in passenger's screens are not registered here.
     await open(navigator, screenRoute('bankcards', undefined));
     expect(host.querySelector('h1')?.textContent).toBe('bankcards');
+    // The arrow alone would be read out as an arrow.
+    expect(host.querySelector('button')?.getAttribute('aria-label')).toBe(languageCode === 'hu' ? 'Vissza' : 'Back');
     expect(await seriousFindings(host)).toEqual([]);
   });
 
