@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './test';
-import { openCardChoice, simControl, simReset, storeUser } from './helpers';
+import { openCardChoice, openProfile, simControl, simReset, storeUser } from './helpers';
 import { addTextZoom } from '../scripts/text_zoom.mjs';
 
 // Text at the phone's largest usual font scale must fit its boxes, and every tap target must take a
@@ -188,7 +188,39 @@ const screens: [string, (page: Page) => Promise<void>][] = [
       await expect(page.getByTestId('payment-confirm-screen')).toBeVisible();
     },
   ],
+  [
+    'order history',
+    async (page) => {
+      await simControl(page, { waitingOrder: true });
+      await simControl(page, { pastRides: 3 });
+      await openHistory(page);
+    },
+  ],
+  [
+    'profile',
+    async (page) => {
+      await page.goto('/');
+      await openProfile(page);
+    },
+  ],
+  [
+    'date picker',
+    async (page) => {
+      await screens.find(([name]) => name === 'order form')?.[1](page);
+      await page.getByTestId('order-form-another-time').click();
+      await page.getByTestId('order-form-time-date').click();
+      await expect(page.getByTestId('date-picker')).toBeVisible();
+    },
+  ],
 ];
+
+/** From the home map through the menu to the order history, once its rows are in. */
+async function openHistory(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('app-bar-menu').click();
+  await page.getByTestId('menu-item-menuOrders').click();
+  await expect(page.getByTestId('my-orders-row').first()).toBeVisible();
+}
 
 for (const [screen, open] of screens) {
   test(`at 200 % text nothing is cut: ${screen}`, async ({ page }) => {
@@ -247,4 +279,56 @@ test('the text zoom doubles px sizes once, em sizes through their parent, and fi
     );
   });
   expect(sizes).toEqual(['28px', '40px', '14px', '28px']);
+});
+
+// Rows that wrap are taller than the height a row of their shape was first measured at: the list
+// must still reach its last ride, and every row must stand below the one before it.
+test('at 200 % text a long history scrolls to its last ride, its rows one under another', async ({ page }) => {
+  await addTextZoom(page, 2);
+  await simControl(page, { pastRides: 300 });
+  await openHistory(page);
+  const list = page.getByTestId('my-orders-list');
+  const rows = page.getByTestId('my-orders-past').getByRole('listitem');
+  // The passenger's own earlier rides come on top of the 300.
+  const count = Number(await rows.first().getAttribute('aria-setsize'));
+  expect(count).toBeGreaterThanOrEqual(300);
+  // Each jump to the end measures the rows it draws, which may lengthen the list again: jump until
+  // the last ride stands whole in the list's view.
+  await expect
+    .poll(() =>
+      list.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+        const last = [...el.querySelectorAll('[data-testid="my-orders-past"] [role="listitem"]')].at(-1);
+        const row = last?.getBoundingClientRect();
+        const view = el.getBoundingClientRect();
+        const whole = row !== undefined && row.top >= view.top - 1 && row.bottom <= view.bottom + 1;
+        return `${last?.getAttribute('aria-posinset') ?? ''} ${whole ? 'whole' : 'cut'}`;
+      }),
+    )
+    .toBe(`${String(count)} whole`);
+  // A row drawn for the first time stands at its estimate until it is measured, a frame later.
+  await expect
+    .poll(() =>
+      rows.evaluateAll((items) =>
+        items.map((item) => item.getBoundingClientRect()).flatMap((r, i, all) => (i > 0 && r.top < all[i - 1]!.bottom - 0.5 ? [i] : [])),
+      ),
+    )
+    .toEqual([]);
+});
+
+// A wheel row's glyphs may stand inside the cut test's slack and still run into the next row.
+test('at 200 % text each picker row holds its whole text', async ({ page }) => {
+  await addTextZoom(page, 2);
+  await screens.find(([name]) => name === 'date picker')?.[1](page);
+  await page.evaluate(() => document.fonts.ready);
+  const crowded = await page.locator('.date-picker-item').evaluateAll((items) =>
+    items.flatMap((item) => {
+      const range = document.createRange();
+      range.selectNodeContents(item);
+      const text = range.getBoundingClientRect();
+      const row = item.getBoundingClientRect();
+      return text.height > row.height + 1 || text.width > row.width + 1 ? [item.textContent ?? ''] : [];
+    }),
+  );
+  expect(crowded).toEqual([]);
 });

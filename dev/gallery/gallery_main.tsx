@@ -36,6 +36,9 @@ function GalleryIndex(): ReactNode {
 registerScreens();
 registerSignedInScreens();
 
+// The app fetches each language's texts before its first screen; the gallery fetches them whole.
+await AppLocalizationsDelegate.prepare(languageCode);
+
 const navigator = new Navigator(new Route(() => (section ? <section.component /> : <GalleryIndex />), { transition: 'none' }));
 setGlobalContext({
   navigator,

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type 
 import { localized } from '../../common/global_context';
 import { argb } from '../../common/theme';
 import type { AppLocalizations } from '../../gen_l10n/app_localizations';
+import { fontScale } from '../../platform/font_scale';
 import { Route, type Navigator } from '../../navigation/navigator';
 import { DatePickerModel, i18nObjInLocale, TimePickerModel, type BasePickerModel, type LocaleType } from './date_picker_model';
 import './date_picker.css';
@@ -81,7 +82,18 @@ function pickerNames(model: BasePickerModel, texts: AppLocalizations | undefined
 const positionsOf = (model: BasePickerModel): Positions => [model.currentLeftIndex(), model.currentMiddleIndex(), model.currentRightIndex()];
 
 /** The sheet: the title bar over the three wheels. */
-function DatePickerComponent({ route, model, locale, theme, onConfirm }: ComponentProps): ReactNode {
+/**
+ * The theme's heights grow with the text, so that a row holds its larger text and the wheels still
+ * show the rows around the chosen one; at the default text size the theme stands as given.
+ */
+function grownTheme(theme: DatePickerTheme, scale: number): DatePickerTheme {
+  if (scale <= 1) return theme;
+  return { ...theme, containerHeight: theme.containerHeight * scale, titleHeight: theme.titleHeight * scale, itemHeight: theme.itemHeight * scale };
+}
+
+function DatePickerComponent({ route, model, locale, theme: givenTheme, onConfirm }: ComponentProps): ReactNode {
+  const scale = fontScale();
+  const [theme] = useState(() => grownTheme(givenTheme, scale));
   const texts = i18nObjInLocale(locale);
   const names = pickerNames(model, localized());
   // The wheel that had focus, so that it keeps it when the wheels are built anew at rest.
@@ -142,7 +154,7 @@ function DatePickerComponent({ route, model, locale, theme, onConfirm }: Compone
       role="dialog"
       aria-modal="true"
       aria-label={names.sheet}
-      style={{ background: argb(theme.backgroundColor), maxHeight: `calc(${204 + 50}px + env(safe-area-inset-bottom, 0px))` }}
+      style={{ background: argb(theme.backgroundColor), maxHeight: `calc(${(204 + 50) * Math.max(1, scale)}px + env(safe-area-inset-bottom, 0px))` }}
     >
       <div style={{ height: topBand }} />
       <div className="date-picker-row" style={{ height: theme.containerHeight, order: 2 }}>
@@ -214,6 +226,8 @@ function Wheel({ side, label, focusedSide, share, theme, initialIndex, textAt, o
   });
 
   const itemHeight = theme.itemHeight;
+  // With larger text a wheel starts from its widest row, so that a month's name is not cut.
+  const basis = fontScale() > 1 ? 'auto' : '0';
   const viewHeight = theme.containerHeight - 16;
   const gap = Math.max(0, (viewHeight - itemHeight) / 2);
 
@@ -278,7 +292,7 @@ function Wheel({ side, label, focusedSide, share, theme, initialIndex, textAt, o
     <div
       className="date-picker-wheel"
       data-testid={`date-picker-wheel-${side}`}
-      style={{ flex: `${share} 1 0`, height: theme.containerHeight, background: argb(theme.backgroundColor), color: theme.itemStyle.color }}
+      style={{ flex: `${share} 1 ${basis}`, height: theme.containerHeight, background: argb(theme.backgroundColor), color: theme.itemStyle.color }}
     >
       <div
         ref={scroller}

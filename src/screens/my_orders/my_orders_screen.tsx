@@ -16,6 +16,7 @@ import { MyAppBar, MyAppBarType } from '../../common_widgets/my_app_bar';
 import { SectionView, SectionViewType } from '../../common_widgets/section_view';
 import { Route, type Navigator } from '../../navigation/navigator';
 import { useNavigator, useRouteVisibility } from '../../navigation/navigator_view';
+import { fontScale } from '../../platform/font_scale';
 import { MyOrderSheet } from './my_order_sheet';
 import { MyOrdersBloc } from './my_orders_bloc';
 import './my_orders_screen.css';
@@ -153,6 +154,13 @@ const rowsOverscan = 6;
 const rowShape = (order: OrderObjectData): string =>
   `${order.destination ? 'd' : ''}|${order.messages?.length ? CommonMethods.shared.parseMessage(order) : ''}`;
 
+/** With larger text the addresses wrap, so their texts belong to the shape as well. */
+const wrappedRowShape = (order: OrderObjectData): string => {
+  const methods = CommonMethods.shared;
+  const destination = order.destination ? methods.settingAddressString(order.destination) : '';
+  return `${rowShape(order)}|${methods.settingAddressString(order.start)}|${destination}`;
+};
+
 interface OrderRowProps {
   order: OrderObjectData;
   brightness: Brightness;
@@ -246,29 +254,35 @@ interface OrderRowsProps {
  * list scrolls as far as before, and each row tells its place in the section.
  */
 function OrderRows({ orders, testId, list, brightness, onTap }: OrderRowsProps): ReactNode {
+  const wrapping = fontScale() > 1;
   const box = useRef<HTMLDivElement>(null);
   const scrollMargin = useOffsetInList(box);
   // Stable while the orders are: a new key function makes the virtualizer place every row again.
   const getItemKey = useCallback((i: number) => orders[i]?.orderId ?? `i${i}`, [orders]);
   // A row not drawn yet takes the height measured for a row of its shape, so that the rows above the
   // view stand where the whole list would put them and the scroll height is the whole list's.
+  // With wrapping addresses, a row whose texts no row has shown yet takes its plain shape's height.
   const [shapeHeights] = useState(() => new Map<string, number>());
   const estimateSize = useCallback(
     (i: number) => {
       const order = orders[i];
-      return (order && shapeHeights.get(rowShape(order))) ?? firstGuessRowHeight;
+      if (!order) return firstGuessRowHeight;
+      return (wrapping ? shapeHeights.get(wrappedRowShape(order)) : undefined) ?? shapeHeights.get(rowShape(order)) ?? firstGuessRowHeight;
     },
-    [orders, shapeHeights],
+    [orders, shapeHeights, wrapping],
   );
   const measureElement = useCallback(
     (element: Element, entry: ResizeObserverEntry | undefined) => {
       // Unrounded: a whole pixel per row would add up down a long list.
       const height = entry?.borderBoxSize[0]?.blockSize ?? element.getBoundingClientRect().height;
       const order = orders[Number(element.getAttribute('data-index'))];
-      if (order) shapeHeights.set(rowShape(order), height);
+      if (order) {
+        shapeHeights.set(rowShape(order), height);
+        if (wrapping) shapeHeights.set(wrappedRowShape(order), height);
+      }
       return height;
     },
-    [orders, shapeHeights],
+    [orders, shapeHeights, wrapping],
   );
   const virtualizer = useVirtualizer({
     count: orders.length,
@@ -331,7 +345,7 @@ export function MyOrdersScreen(): ReactNode {
     <OrderRows orders={orders} testId={testId} list={list} brightness={brightness} onTap={onTap} />
   );
   return (
-    <div data-testid="my-orders-screen" data-visibility-key="myOrdersScreen_visibility_detector" className="my-orders-screen" style={colours}>
+    <div data-testid="my-orders-screen" data-visibility-key="myOrdersScreen_visibility_detector" className={fontScale() > 1 ? 'my-orders-screen my-orders-large-text' : 'my-orders-screen'} style={colours}>
       <MyAppBar type={MyAppBarType.myOrdersBar} title={texts?.myOrdersTitle ?? ''} />
       <div className="my-orders-body">
         <div ref={list} className="my-orders-list" data-testid="my-orders-list">

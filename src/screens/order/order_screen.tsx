@@ -43,8 +43,8 @@ import {
 import './order_screen.css';
 
 /** A new order or a change of a placed one. */
-// One line at the default text size; larger text wraps rather than lose the address's end.
-const largeAddress = { whiteSpace: 'normal', overflowWrap: 'anywhere' } as const;
+// One line at the default text size; larger text wraps rather than lose the end of a text.
+const wrapWhenLarge = { whiteSpace: 'normal', overflowWrap: 'anywhere' } as const;
 
 export const OrderObjectState = { newOrder: 'newOrder', modifyOrder: 'modifyOrder' } as const;
 export type OrderObjectState = (typeof OrderObjectState)[keyof typeof OrderObjectState];
@@ -416,7 +416,7 @@ export function OrderScreen(): ReactNode {
             onClick={() => waitAddressFromSearch(type)}
           >
             <img className="order-form-search-icon" alt="" src={img('search', false)} />
-            <span className="order-form-address-text" data-testid={`order-form-${key}-text`} style={fontScale() > 1 ? largeAddress : undefined}>
+            <span className="order-form-address-text" data-testid={`order-form-${key}-text`} style={fontScale() > 1 ? wrapWhenLarge : undefined}>
               {address ? CommonMethods.shared.settingAddressString(address) : ' '}
             </span>
           </button>
@@ -450,7 +450,7 @@ export function OrderScreen(): ReactNode {
   const timeBox = (type: DateTimeType, caption: string | undefined, value: string) => (
     <button type="button" className="order-form-time-box" data-testid={`order-form-time-${type}`} style={{ borderColor: line, color: main }} onClick={() => void selectDate(type)}>
       <span className="order-form-time-caption">{caption}</span>
-      <span className="order-form-time-value">{value}</span>
+      <span className="order-form-time-value" style={fontScale() > 1 ? wrapWhenLarge : undefined}>{value}</span>
       <img className="order-form-dropdown" alt="" src={img('dropdown', false)} />
     </button>
   );

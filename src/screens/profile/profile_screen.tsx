@@ -11,6 +11,7 @@ import { MyAlert } from '../../common_widgets/my_alert';
 import { MyAppBarType } from '../../common_widgets/my_app_bar';
 import { Route, type Navigator } from '../../navigation/navigator';
 import { useNavigator } from '../../navigation/navigator_view';
+import { fontScale } from '../../platform/font_scale';
 import { openUrl } from '../../platform/url_opener';
 import { AccountPage, useCloseScreen } from './account_page';
 import { ChangePasswordScreen } from './change_password_screen';
@@ -92,7 +93,7 @@ export function ProfileScreen(): ReactNode {
 
   return (
     <AccountPage testId="profile-screen" title={localized()?.profileTitle ?? ''} barType={MyAppBarType.profileBar}>
-      <div className="profile-list" style={{ '--profile-splash': argb(SPLASH) } as CSSProperties}>
+      <div className={fontScale() > 1 ? 'profile-list profile-list-large' : 'profile-list'} style={{ '--profile-splash': argb(SPLASH) } as CSSProperties}>
         {items.slice(0, 7).map((item, index) => (
           <div key={index} style={{ display: 'contents' }}>
             <button type="button" className="profile-row" data-testid={`profile-item-${index}`} onClick={() => listItemTapped(index)}>
