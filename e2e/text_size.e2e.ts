@@ -149,6 +149,16 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'order overview',
+    async (page) => {
+      await screens.find(([name]) => name === 'order form')?.[1](page);
+      await page.getByTestId('order-form-review').click();
+      // The departure check runs on the real clock for its full 5 s.
+      await expect(page.getByTestId('order-overview-check')).toBeVisible();
+      await expect(page.getByTestId('order-overview-screen')).toBeVisible({ timeout: 15_000 });
+    },
+  ],
+  [
     'tracking card',
     async (page) => {
       await simControl(page, { activeOrder: true });
@@ -238,6 +248,26 @@ for (const [screen, open] of screens) {
     expect(await smallTargets(page)).toEqual([]);
   });
 }
+
+// A title that wraps fills the room between the bar's icons; where no icon stands, it must still keep
+// off the screen's edge.
+test("at 200 % text the bar's title keeps off the screen's edges", async ({ page }) => {
+  await addTextZoom(page, 2);
+  await screens.find(([name]) => name === 'order overview')?.[1](page);
+  await page.evaluate(() => document.fonts.ready);
+  const gaps = await page.getByRole('heading', { level: 1 }).evaluate((title) => {
+    const range = document.createRange();
+    range.selectNodeContents(title);
+    const rects = [...range.getClientRects()];
+    const bar = title.closest('[data-testid="my-app-bar"]')!.getBoundingClientRect();
+    return {
+      start: Math.round(Math.min(...rects.map((r) => r.left)) - bar.left),
+      end: Math.round(bar.right - Math.max(...rects.map((r) => r.right))),
+    };
+  });
+  expect(gaps.start).toBeGreaterThanOrEqual(12);
+  expect(gaps.end).toBeGreaterThanOrEqual(12);
+});
 
 // The phone button lies over the badge's end; larger text widens the badge, which must not slide
 // its text under the button.

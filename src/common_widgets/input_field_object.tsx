@@ -6,6 +6,7 @@ import { localized } from '../common/global_context';
 import { AppImage } from './app_image';
 import { AppTheme, argb, Resources } from '../common/theme';
 import { useBrightness } from '../common/use_brightness';
+import { fontScale } from '../platform/font_scale';
 import {
   InputColors, InputHint, InputImages, InputLabel, InputType, InputValidate, isPasswordKind,
   type FieldTextSource, type InputFields,
@@ -179,6 +180,10 @@ export function InputFieldObject(props: InputFieldObjectProps): ReactNode {
   const floating = focused || text !== '' || label === '';
   const showHint = text === '' && floating && hint !== '';
 
+  const largeText = fontScale() > 1;
+  const restingInFlow = largeText && !floating && label !== '';
+  const inCell: CSSProperties = { gridArea: '1 / 1', alignSelf: 'center', padding: '8px 0 8px 16px', pointerEvents: 'none', overflowWrap: 'anywhere' };
+
   const border = hasError
     ? { width: 2, color: ERROR_RED }
     : focused
@@ -199,13 +204,36 @@ export function InputFieldObject(props: InputFieldObjectProps): ReactNode {
     maxWidth: floating && label !== '' ? '100%' : 0.01, whiteSpace: 'nowrap', fontFamily: 'Roboto, sans-serif',
   };
 
+  const input = (
+    <input
+      ref={inputRef}
+      id={id}
+      value={text}
+      type={keyboard.type}
+      inputMode={keyboard.inputMode}
+      autoComplete={keyboard.autoComplete}
+      autoCapitalize={keyboard.inputMode === 'text' ? undefined : 'off'}
+      spellCheck={keyboard.inputMode === 'text' && !isPassword ? undefined : false}
+      aria-invalid={hasError}
+      aria-describedby={hasError && errorMessage !== '' ? `${id}-error` : undefined}
+      onChange={(e) => onTextChange(e.target.value)}
+      onFocus={() => onFocusChange(true)}
+      onBlur={() => onFocusChange(false)}
+      style={{
+        ...textStyle, flex: 1, minWidth: 0, background: 'transparent', border: 0, outline: 0,
+        padding: '14px 16px', caretColor: argb(theme.cursorColor), position: 'relative',
+        ...(largeText ? { gridArea: '1 / 1', alignSelf: 'stretch' } : {}),
+      }}
+    />
+  );
+
   return (
     <div data-testid={`input-field-${kind}`} data-has-error={hasError} style={{ marginTop: 6 }}>
       <div style={{ position: 'relative', display: 'flex', alignItems: 'center', minHeight: 48 }}>
         <fieldset aria-hidden="true" style={frame}>
           <legend style={notch}>{label}</legend>
         </fieldset>
-        {label !== '' && (
+        {label !== '' && !restingInFlow && (
           <label
             htmlFor={id}
             style={{
@@ -217,30 +245,30 @@ export function InputFieldObject(props: InputFieldObjectProps): ReactNode {
             {label}
           </label>
         )}
-        {showHint && (
+        {showHint && !largeText && (
           <span aria-hidden="true" style={{ ...hintStyle, position: 'absolute', left: 16, pointerEvents: 'none', whiteSpace: 'nowrap' }}>
             {hint}
           </span>
         )}
-        <input
-          ref={inputRef}
-          id={id}
-          value={text}
-          type={keyboard.type}
-          inputMode={keyboard.inputMode}
-          autoComplete={keyboard.autoComplete}
-          autoCapitalize={keyboard.inputMode === 'text' ? undefined : 'off'}
-          spellCheck={keyboard.inputMode === 'text' && !isPassword ? undefined : false}
-          aria-invalid={hasError}
-          aria-describedby={hasError && errorMessage !== '' ? `${id}-error` : undefined}
-          onChange={(e) => onTextChange(e.target.value)}
-          onFocus={() => onFocusChange(true)}
-          onBlur={() => onFocusChange(false)}
-          style={{
-            ...textStyle, flex: 1, minWidth: 0, background: 'transparent', border: 0, outline: 0,
-            padding: '14px 16px', caretColor: argb(theme.cursorColor), position: 'relative',
-          }}
-        />
+        {largeText ? (
+          // Larger text may not fit beside the suffix: the resting label and the hint wrap in the
+          // input's own cell, which grows with them.
+          <div style={{ flex: 1, minWidth: 0, display: 'grid', alignSelf: 'stretch' }}>
+            {restingInFlow && (
+              <label htmlFor={id} style={{ ...labelStyle, ...inCell }}>
+                {label}
+              </label>
+            )}
+            {showHint && (
+              <span aria-hidden="true" style={{ ...hintStyle, ...inCell }}>
+                {hint}
+              </span>
+            )}
+            {input}
+          </div>
+        ) : (
+          input
+        )}
         {showSuffix &&
           (isPassword ? (
             <button

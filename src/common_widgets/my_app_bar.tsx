@@ -84,6 +84,8 @@ const leadingWidth = 56;
 const actionWidth = 48;
 const endGap = 10;
 const iconSize = 24;
+/** The room a wrapping title leaves at an edge without icons. */
+const titleEdge = 16;
 
 /** Pops every route above the first one in one step. */
 export function popToFirstRoute(navigator: Navigator): void {
@@ -176,7 +178,11 @@ export function MyAppBar({ type, title }: { type: MyAppBarType; title: string })
             textAlign: 'center',
             // One line between the icons at the default text size; larger text wraps and the bar grows.
             ...(largeText
-              ? { order: 1, flex: '1 1 0', minWidth: 0, overflowWrap: 'anywhere' }
+              ? {
+                  order: 1, flex: '1 1 0', minWidth: 0, overflowWrap: 'anywhere',
+                  // Where no icon stands, the text still keeps off the screen's edge.
+                  marginLeft: leading ? 0 : titleEdge, marginRight: actions.length > 0 ? 0 : titleEdge,
+                }
               : { position: 'absolute', left: titleInset, right: titleInset, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }),
           }}
         >

@@ -3,6 +3,7 @@ import type { Brightness } from '../common/global_context';
 import { imagePath } from '../common/images';
 import { argb, Resources } from '../common/theme';
 import { useBrightness } from '../common/use_brightness';
+import { fontScale } from '../platform/font_scale';
 
 /** The kinds of section header, in index order. */
 export const SectionViewType = {
@@ -47,30 +48,29 @@ export function sectionImage(type: SectionViewType, brightness: Brightness): str
 export function SectionView({ title, type }: { title: string; type: SectionViewType }): ReactNode {
   const brightness = useBrightness();
   const dark = brightness === 'dark';
+  // One line cut short at the default text size; larger text wraps and the strip grows.
+  const largeText = fontScale() > 1;
   return (
-    <div data-testid="section-view" style={{ position: 'relative', height: 36, flex: 'none' }}>
+    <div
+      data-testid="section-view"
+      style={{ position: 'relative', minHeight: 36, flex: 'none', padding: '3px 0 3px 5px', boxSizing: 'border-box' }}
+    >
       <div
         style={{
-          position: 'absolute',
-          left: 5,
-          right: 0,
-          top: 3,
-          height: 30,
+          minHeight: 30,
           borderRadius: 10,
           background: argb(dark ? Resources.color.yellowTransparent : Resources.color.grey1),
           display: 'flex',
           alignItems: 'center',
-          paddingLeft: 35,
-          paddingRight: 10,
+          padding: '3px 10px 3px 35px',
           boxSizing: 'border-box',
         }}
       >
         <span
           style={{
             ...Resources.textStyle.roboto(dark ? Resources.color.yellow : Resources.color.brown, 14, { isBold: true }),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            minWidth: 0,
+            ...(largeText ? { overflowWrap: 'anywhere' } : { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }),
           }}
         >
           {title}
