@@ -2,7 +2,7 @@ import { appendFileSync } from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Result } from 'axe-core';
 import { expect, test, type Page } from './test';
-import { fillField, openCardChoice, openTracking, passDepartureCheck, simControl, simReset, storeUser } from './helpers';
+import { fillField, mapPagePoint, openCardChoice, openTracking, passDepartureCheck, simControl, simReset, storeUser } from './helpers';
 import { isAcceptedFinding, measuredColours, type MeasuredColours } from './accepted_colours';
 
 // axe-core checks every screen the passenger can reach, in light and dark mode. Each test walks one
@@ -405,18 +405,6 @@ test('in English: home, side menu, the order form and the address search are nam
   await axe.judge();
 });
 
-/** Where a point of the home map is on the page: Web Mercator at the home zoom, around the map's centre. */
-async function mapPoint(page: Page, centre: { lat: number; lng: number }, point: { lat: number; lng: number }): Promise<{ x: number; y: number }> {
-  const box = await page.getByTestId('map-view').boundingBox();
-  if (!box) throw new Error('no map on the page');
-  const world = 256 * 2 ** 15;
-  const x = (lng: number) => ((lng + 180) / 360) * world;
-  const y = (lat: number) => {
-    const s = Math.sin((lat * Math.PI) / 180);
-    return (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * world;
-  };
-  return { x: box.x + box.width / 2 + x(point.lng) - x(centre.lng), y: box.y + box.height / 2 + y(point.lat) - y(centre.lat) };
-}
 
 test('what the walks above pass by: a tapped taxi, the loading overlay, a failed payment, the check-again question', async ({ page }) => {
   test.setTimeout(120_000);
@@ -440,7 +428,7 @@ test('what the walks above pass by: a tapped taxi, the loading overlay, a failed
   await expect.poll(stored, { timeout: 15_000 }).toBeDefined();
   const map = page.getByTestId('map-view');
   await expect.poll(async () => Number(await map.getAttribute('data-marker-count')), { timeout: 15_000 }).toBeGreaterThan(1);
-  const taxi = await mapPoint(page, centre, still);
+  const taxi = await mapPagePoint(page, centre, still);
   await expect(async () => {
     // The taxi is drawn above its point.
     await page.mouse.click(taxi.x, taxi.y - 30);

@@ -195,3 +195,16 @@ export async function passDepartureCheck(page: Page): Promise<void> {
   await page.clock.fastForward(5_000);
   await expect(page.getByTestId('order-overview-screen')).toBeVisible();
 }
+
+/** Where a point of the home map is on the page: Web Mercator at the home zoom, around the map's centre. */
+export async function mapPagePoint(page: Page, centre: { lat: number; lng: number }, point: { lat: number; lng: number }) {
+  const box = await page.getByTestId('map-view').boundingBox();
+  if (!box) throw new Error('no map on the page');
+  const world = 256 * 2 ** 15;
+  const x = (lng: number) => ((lng + 180) / 360) * world;
+  const y = (lat: number) => {
+    const s = Math.sin((lat * Math.PI) / 180);
+    return (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * world;
+  };
+  return { x: box.x + box.width / 2 + x(point.lng) - x(centre.lng), y: box.y + box.height / 2 + y(point.lat) - y(centre.lat), box };
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Response } from './test';
-import { dragMap, nextOutcome, recordPage, simControl, simReset, storeUser } from './helpers';
+import { dragMap, mapPagePoint, nextOutcome, recordPage, simControl, simReset, storeUser } from './helpers';
 
 // The phone stands at the opera house on Andrássy út.
 const fix = { latitude: 47.5027, longitude: 19.059 };
@@ -53,18 +53,6 @@ async function openHome(page: Page): Promise<WireTaxi[]> {
   return taxisOf(await taxies);
 }
 
-/** Where a point of the map is on the page: Web Mercator at the home zoom, around the map's centre. */
-async function pagePoint(page: Page, centre: { lat: number; lng: number }, point: { lat: number; lng: number }) {
-  const box = await page.getByTestId('map-view').boundingBox();
-  if (!box) throw new Error('no map on the page');
-  const world = 256 * 2 ** 15;
-  const x = (lng: number) => ((lng + 180) / 360) * world;
-  const y = (lat: number) => {
-    const s = Math.sin((lat * Math.PI) / 180);
-    return (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * world;
-  };
-  return { x: box.x + box.width / 2 + x(point.lng) - x(centre.lng), y: box.y + box.height / 2 + y(point.lat) - y(centre.lat), box };
-}
 
 test.beforeEach(async ({ page }) => {
   await simReset(page);
@@ -109,7 +97,7 @@ test('a tapped taxi shows its ratings in a sheet that leaves the map usable and 
   // A taxi well inside the map, away from the pins, the bubble and the position button.
   let target: { x: number; y: number } | undefined;
   for (const taxi of taxis) {
-    const p = await pagePoint(page, centre, { lat: taxi.lat ?? 0, lng: taxi.lng ?? 0 });
+    const p = await mapPagePoint(page, centre, { lat: taxi.lat ?? 0, lng: taxi.lng ?? 0 });
     const dx = p.x - (p.box.x + p.box.width / 2);
     const dy = p.y - (p.box.y + p.box.height / 2);
     const inside = p.x > p.box.x + 40 && p.x < p.box.x + p.box.width - 100 && p.y > p.box.y + 120 && p.y < p.box.y + p.box.height - 120;

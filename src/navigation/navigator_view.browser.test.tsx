@@ -71,6 +71,8 @@ describe('focus on the stack', () => {
     byId('home-open').focus();
     await userEvent.keyboard('{Enter}');
     await expect.poll(active).toBe('details-title');
+    // Focused for the screen reader, not drawn as a control.
+    expect(getComputedStyle(byId('details-title')).outlineStyle).toBe('none');
     expect([...document.querySelectorAll('[role="main"]')]).toEqual([layerOf('details')]);
     expect(layerOf('/').inert).toBe(true);
 
