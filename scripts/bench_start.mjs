@@ -9,6 +9,9 @@
 // app (a copy of its dist/), so a change is measured before and after in the same run; a second
 // folder after a comma adds a second slot (baseline2). TRACE=1
 // also records a Chromium trace of each load and prints the median of each start-up phase per slot.
+// FLOOR=1 adds two static pages made from the app's build (scripts/bench/start_floor.mjs): its first
+// screen as plain markup and the same head with nothing drawn. Their difference, added to the blank
+// app, is the lowest ratio that the screen as it is drawn allows.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -19,11 +22,13 @@ import { chromiumPath } from './chromium_path.mjs';
 import { serveFolder } from './static_server.mjs';
 import { compileHints, reactChunk } from './start_up_build.mjs';
 import { phasesOf, startTrace } from './bench/start_trace.mjs';
+import { captureFirstScreen, writeFloorPages } from './bench/start_floor.mjs';
 
 const runs = Number(process.env.RUNS ?? 10);
 const root = resolve(import.meta.dirname, '..');
 const endMark = 'bench:first-screen';
 const tracing = process.env.TRACE === '1';
+const floor = process.env.FLOOR === '1';
 
 async function buildBoth() {
   await build({ root, logLevel: 'warn' });
@@ -110,6 +115,15 @@ const pairedRatio = (a, b) => {
   return { min: round(Math.min(...ratios), 2), median: round(median(ratios), 2), max: round(Math.max(...ratios), 2) };
 };
 
+/**
+ * The first screen's own drawing, round by round: its static page less the empty one; and the
+ * ratio of the blank app with that drawing added to the blank app alone.
+ */
+function floorOf(times) {
+  const drawing = times.screen.map((ms, i) => ms - times.empty[i]);
+  return { screenDrawingMs: spread(drawing), ratioFloorToBlank: pairedRatio(times.blank.map((ms, i) => ms + drawing[i]), times.blank) };
+}
+
 /** Loads every slot once per round; round i starts at slot i (mod the number of slots). */
 async function measure(browser, slots) {
   const times = Object.fromEntries(slots.map((slot) => [slot.name, []]));
@@ -135,6 +149,7 @@ function phaseTable(slots, phases) {
 
 const appSelector = '[data-testid="login-screen"]';
 const blankSelector = '[data-testid="first-screen"]';
+const emptySelector = '[data-testid="root-waiting"]';
 const [baseline = null, baseline2 = null] = (process.env.BASELINE ?? '').split(',').filter(Boolean).map((folder) => resolve(folder));
 
 await buildBoth();
@@ -145,14 +160,20 @@ const servers = {
   ...(baseline ? { baseline: await serveFolder(baseline) } : {}),
   ...(baseline2 ? { baseline2: await serveFolder(baseline2) } : {}),
 };
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+if (floor) {
+  const pages = writeFloorPages(join(root, 'dist'), join(root, 'bench-results/floor'), await captureFirstScreen(browser, servers.app.url, appSelector));
+  servers.screen = await serveFolder(pages.screen);
+  servers.empty = await serveFolder(pages.empty);
+}
 const slots = [
   { name: 'app', url: servers.app.url, selector: appSelector },
   { name: 'appAgain', url: servers.appAgain.url, selector: appSelector },
   { name: 'blank', url: servers.blank.url, selector: blankSelector },
   ...(baseline ? [{ name: 'baseline', url: servers.baseline.url, selector: appSelector }] : []),
   ...(baseline2 ? [{ name: 'baseline2', url: servers.baseline2.url, selector: appSelector }] : []),
+  ...(floor ? [{ name: 'screen', url: servers.screen.url, selector: appSelector }, { name: 'empty', url: servers.empty.url, selector: emptySelector }] : []),
 ];
-const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   const { times, scripts, phases } = await measure(browser, slots);
   const appJs = initialJs(join(root, 'dist'));
@@ -164,6 +185,7 @@ try {
     ratioAA: pairedRatio(times.app, times.appAgain),
     ...(baseline ? { ratioBaselineToBlank: pairedRatio(times.baseline, times.blank), baselineInitialJsGzipBytes: initialJs(baseline).gzip } : {}),
     ...(baseline2 ? { ratioBaseline2ToBlank: pairedRatio(times.baseline2, times.blank) } : {}),
+    ...(floor ? floorOf(times) : {}),
     appInitialJsGzipBytes: appJs.gzip,
     // With what the page imported at run time before the first screen was painted (the texts of its language).
     appJsBeforeFirstPaintGzipBytes: gzipOf(join(root, 'dist'), scripts.app),
@@ -185,6 +207,10 @@ try {
   console.log(line('A/A', result.ratioAA));
   if (baseline) console.log(line('base/blank', result.ratioBaselineToBlank));
   if (baseline2) console.log(line('base2/blank', result.ratioBaseline2ToBlank));
+  if (floor) {
+    console.log(line('drawing ms', result.screenDrawingMs));
+    console.log(line('floor', result.ratioFloorToBlank));
+  }
   console.log(`first JavaScript, gzip bytes: app ${appJs.gzip}, blank ${blankJs.gzip}${baseline ? `, baseline ${result.baselineInitialJsGzipBytes}` : ''}`);
   console.log(`JavaScript before the first paint, gzip bytes: app ${result.appJsBeforeFirstPaintGzipBytes}${baseline ? `, baseline ${result.baselineJsBeforeFirstPaintGzipBytes}` : ''}`);
   if (tracing) {
