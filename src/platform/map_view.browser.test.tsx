@@ -301,6 +301,23 @@ describe('MapView', () => {
     expect(takes).toHaveBeenCalledTimes(1);
   });
 
+  it('gives taps to the markers of the set now shown, after many sets have come and gone', async () => {
+    const icon = await markerIconFromAsset(pinSvg, 2);
+    const stayAt = mapPoint(47.4995, 19.0440);
+    const stay = marker('stays', stayAt, icon, { consumesTap: true, onTap: vi.fn() });
+    // One taxi stays; another stands in the middle under a new name each time, so that the older
+    // names are forgotten along the way.
+    const comers = Array.from({ length: 7 }, (_, i) => marker(`comer-${i}`, centre, icon, { consumesTap: true, onTap: vi.fn() }));
+    const { map, canvas, rerender } = await mount();
+    for (const comer of comers) await rerender({ markers: [stay, comer] });
+    const tapped = () => [stay, ...comers].filter((m) => vi.mocked(m.onTap!).mock.calls.length > 0).map((m) => m.identifier);
+    for (const [at, expected] of [[centre, ['comer-6']], [stayAt, ['stays', 'comer-6']]] as const) {
+      const p = map.project([at.longitude, at.latitude]);
+      await userEvent.click(canvas, { position: { x: p.x, y: p.y - 20 } });
+      await vi.waitFor(() => expect(tapped()).toEqual(expected));
+    }
+  });
+
   it('keeps markers and lines through a style reset, and takes updates made meanwhile', async () => {
     const icon = await markerIconFromAsset(pinSvg, 2);
     const line = { identifier: 'MyTaxi', points: [mapPoint(47.497, 19.038), mapPoint(47.5, 19.045)] };
