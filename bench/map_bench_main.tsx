@@ -147,7 +147,7 @@ function Bench(props: { onCreated: (controller: MapController) => void }): React
 
 async function run(controller: MapController): Promise<MapBenchResult> {
   // Already loaded by the map view; imported the same lazy way so the page keeps the app's chunks.
-  const { engineMapOf, markerLayerId, markerSourceId } = await import('../src/platform/map_view_impl');
+  const { engineMapOf, markerIdentifierOf, markerLayerId, markerSourceId } = await import('../src/platform/map_view_impl');
   const map = engineMapOf(controller);
   if (!map) throw new Error('No map behind the controller');
   // The controller comes right after the map is made, before its first load.
@@ -163,17 +163,18 @@ async function run(controller: MapController): Promise<MapBenchResult> {
     const inside = markers.filter((m) => bounds.contains([m.position.longitude, m.position.latitude])).length;
     if (inside === 0) return new Promise((done) => map.once('idle', () => done(performance.now())));
     return new Promise((done) => {
-      // The query that checks a frame is ours, not the map's: it runs only on frames after a
-      // marker tile has come back from the map's worker, and the frame's time is taken before it.
+      // The query that checks a frame is ours, not the map's, and costs as much as a placement:
+      // it runs only on frames drawn once every marker tile is back from the map's worker (a frame
+      // before that still shows old tiles), and the frame's time is taken before it.
       let tileBack = false;
       const tiles = map.on('sourcedata', (event) => {
         if (event.sourceId === markerSourceId && event.tile !== undefined) tileBack = true;
       });
       const check = (): void => {
         const now = performance.now();
-        if (!tileBack) return;
+        if (!tileBack || !map.isSourceLoaded(markerSourceId)) return;
         const shown = map.queryRenderedFeatures({ layers: [markerLayerId] });
-        if (shown.length >= inside && shown.every((f) => String(f.properties['identifier']).startsWith(prefix))) {
+        if (shown.length >= inside && shown.every((f) => markerIdentifierOf(map, f)?.startsWith(prefix) === true)) {
           map.off('render', check);
           tiles.unsubscribe();
           done(now);
@@ -189,7 +190,10 @@ async function run(controller: MapController): Promise<MapBenchResult> {
     const done = drawn(generation, markers);
     const start = performance.now();
     setMarkers(markers);
-    times.push((await done) - start);
+    const end = await done;
+    // Named in a trace of the page, to find each update's work on every thread.
+    performance.measure(`update ${generation}`, { start, end });
+    times.push(end - start);
     await idle(map);
   }
   const visibleMarkers = map.queryRenderedFeatures({ layers: [markerLayerId] }).length;

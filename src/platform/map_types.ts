@@ -8,6 +8,7 @@ export type SymbolLayer = Extract<MapLayer, { type: 'symbol' }>;
 export type LineLayer = Extract<MapLayer, { type: 'line' }>;
 /** A data-driven value of a layer's icon offset. */
 export type IconOffsetValue = NonNullable<NonNullable<SymbolLayer['layout']>['icon-offset']>;
+export type IconImageValue = NonNullable<NonNullable<SymbolLayer['layout']>['icon-image']>;
 
 /** A point on the map: latitude clamped to -90..90, longitude wrapped into -180..180. */
 export interface MapPoint {

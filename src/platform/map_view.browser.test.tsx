@@ -17,7 +17,7 @@ import {
   type Marker,
   type MarkerIcon,
 } from './map_view';
-import { engineMapOf, markerLayerId, markerSourceId, polylineLayerId, polylineSourceId } from './map_view_impl';
+import { engineMapOf, markerIdentifierOf, markerLayerId, markerSourceId, polylineLayerId, polylineSourceId } from './map_view_impl';
 
 const style: MapStyle = {
   version: 8,
@@ -137,7 +137,7 @@ describe('MapView', () => {
       markers: [marker('a', centre, icon), marker('b', mapPoint(47.4975, 19.0400), icon), marker('a', later, icon)],
     });
     const features = await sourceFeatures(map, markerSourceId);
-    expect(features.map((f) => f.properties?.['identifier'])).toEqual(['b', 'a']);
+    expect(features.map((f) => markerIdentifierOf(map, f))).toEqual(['b', 'a']);
     expect(features[1]!.geometry).toEqual({ type: 'Point', coordinates: [later.longitude, later.latitude] });
     expect(map.queryRenderedFeatures({ layers: [markerLayerId] })).toHaveLength(2);
     expect(map.hasImage(icon.key)).toBe(true);
@@ -301,6 +301,23 @@ describe('MapView', () => {
     expect(takes).toHaveBeenCalledTimes(1);
   });
 
+  it('gives taps to the markers of the set now shown, after many sets have come and gone', async () => {
+    const icon = await markerIconFromAsset(pinSvg, 2);
+    const stayAt = mapPoint(47.4995, 19.0440);
+    const stay = marker('stays', stayAt, icon, { consumesTap: true, onTap: vi.fn() });
+    // One taxi stays; another stands in the middle under a new name each time, so that the older
+    // names are forgotten along the way.
+    const comers = Array.from({ length: 7 }, (_, i) => marker(`comer-${i}`, centre, icon, { consumesTap: true, onTap: vi.fn() }));
+    const { map, canvas, rerender } = await mount();
+    for (const comer of comers) await rerender({ markers: [stay, comer] });
+    const tapped = () => [stay, ...comers].filter((m) => vi.mocked(m.onTap!).mock.calls.length > 0).map((m) => m.identifier);
+    for (const [at, expected] of [[centre, ['comer-6']], [stayAt, ['stays', 'comer-6']]] as const) {
+      const p = map.project([at.longitude, at.latitude]);
+      await userEvent.click(canvas, { position: { x: p.x, y: p.y - 20 } });
+      await vi.waitFor(() => expect(tapped()).toEqual(expected));
+    }
+  });
+
   it('keeps markers and lines through a style reset, and takes updates made meanwhile', async () => {
     const icon = await markerIconFromAsset(pinSvg, 2);
     const line = { identifier: 'MyTaxi', points: [mapPoint(47.497, 19.038), mapPoint(47.5, 19.045)] };
@@ -313,7 +330,7 @@ describe('MapView', () => {
     expect(map.getLayer(markerLayerId)).toBeDefined();
     expect(map.getLayer(polylineLayerId)).toBeDefined();
     expect(map.hasImage(icon.key)).toBe(true);
-    expect((await sourceFeatures(map, markerSourceId)).map((f) => f.properties?.['identifier'])).toEqual(['taxi', 'start']);
+    expect((await sourceFeatures(map, markerSourceId)).map((f) => markerIdentifierOf(map, f))).toEqual(['taxi', 'start']);
     expect(await sourceFeatures(map, polylineSourceId)).toHaveLength(1);
     expect(map.queryRenderedFeatures({ layers: [markerLayerId] })).toHaveLength(2);
   });
@@ -381,7 +398,7 @@ describe('MapView with markers far outside the view', () => {
       return marker(name, mapPoint(at.lat, at.lng), icon, extra);
     });
     await rerender({ markers });
-    const handed = (await sourceFeatures(map, markerSourceId)).map((f) => f.properties?.['identifier']);
+    const handed = (await sourceFeatures(map, markerSourceId)).map((f) => markerIdentifierOf(map, f));
     expect(cases.map(([name]) => [name, handed.includes(name)])).toEqual(cases.map(([name, , , shown]) => [name, shown]));
     // The map view still knows all of them.
     expect(map.getContainer().dataset['markerCount']).toBe(String(cases.length));
@@ -393,13 +410,13 @@ describe('MapView with markers far outside the view', () => {
     const far = map.unproject([200 + 4000, 300]);
     const farPoint = mapPoint(far.lat, far.lng);
     await rerender({ markers: [marker('here', centre, icon), marker('there', farPoint, icon)] });
-    const handed = async () => (await sourceFeatures(map, markerSourceId)).map((f) => f.properties?.['identifier']);
+    const handed = async () => (await sourceFeatures(map, markerSourceId)).map((f) => markerIdentifierOf(map, f));
     expect(await handed()).toEqual(['here']);
 
     await controller.animateCamera(pointUpdate(farPoint));
     await settled(map);
     expect(await handed()).toEqual(['there']);
-    expect(map.queryRenderedFeatures({ layers: [markerLayerId] }).map((f) => f.properties['identifier'])).toEqual(['there']);
+    expect(map.queryRenderedFeatures({ layers: [markerLayerId] }).map((f) => markerIdentifierOf(map, f))).toEqual(['there']);
   });
 
   it('has every marker of the view handed over at each step of a long pan, before the camera stops', async () => {
@@ -415,10 +432,10 @@ describe('MapView with markers far outside the view', () => {
     }
     await rerender({ markers: grid });
     const source = map.getSource<GeoJSONSource>(markerSourceId)!;
-    let handed = new Set((await sourceFeatures(map, markerSourceId)).map((f) => f.properties?.['identifier'] as string));
+    let handed = new Set((await sourceFeatures(map, markerSourceId)).map((f) => markerIdentifierOf(map, f)));
     const setData = source.setData.bind(source);
     vi.spyOn(source, 'setData').mockImplementation((data: Parameters<GeoJSONSource['setData']>[0]) => {
-      handed = new Set((data as FeatureCollection).features.map((f) => f.properties?.['identifier'] as string));
+      handed = new Set((data as FeatureCollection).features.map((f) => markerIdentifierOf(map, f)));
       return setData(data);
     });
     const missing: string[] = [];

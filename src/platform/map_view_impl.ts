@@ -11,6 +11,7 @@ import 'maplibre-gl/dist/maplibre-gl.css';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import {
   mapPoint,
+  type IconImageValue,
   type IconOffsetValue,
   type LineLayer,
   type MapStyle,
@@ -43,19 +44,26 @@ const defaultAnchor = { x: 0.5, y: 1 };
 
 type Offset = [number, number];
 
+/** An icon with the offset its anchor gives: markers that look alike share one. */
+interface Look {
+  readonly icon: string;
+  readonly offset: Offset;
+}
+
 // Every marker goes through one symbol layer: hundreds of taxis cost one draw, not hundreds of
 // DOM elements. The icon's top-left corner is placed and then shifted by the fractional anchor.
-// Tiles keep only plain values in feature properties, so a feature names its offset and the
-// layer maps names to offsets. No text: the styles we use carry no glyphs.
-function markerLayer(offsets: ReadonlyMap<string, Offset>): SymbolLayer {
+// A feature carries only the number of its look, which the layer maps to an icon and an offset:
+// each property more is copied, tiled and encoded once per marker on every update. No text: the
+// styles we use carry no glyphs.
+function markerLayer(looks: readonly Look[]): SymbolLayer {
   return {
     id: markerLayerId,
     type: 'symbol',
     source: markerSourceId,
     layout: {
-      'icon-image': ['get', 'icon'],
+      'icon-image': iconExpression(looks),
       'icon-anchor': 'top-left',
-      'icon-offset': offsetExpression(offsets),
+      'icon-offset': offsetExpression(looks),
       'icon-allow-overlap': true,
       'icon-ignore-placement': true,
       // Later markers of the set draw above earlier ones, like the pins of a phone map.
@@ -66,11 +74,19 @@ function markerLayer(offsets: ReadonlyMap<string, Offset>): SymbolLayer {
   };
 }
 
-function offsetExpression(offsets: ReadonlyMap<string, Offset>): IconOffsetValue {
-  if (offsets.size === 0) return [0, 0];
-  const cases = [...offsets].flatMap(([name, offset]) => [name, ['literal', offset]]);
-  // The style types spell out short 'match' forms only; this one is checked when the layer is set.
-  return ['match', ['get', 'offset'], ...cases, ['literal', [0, 0]]] as unknown as IconOffsetValue;
+// One look, the usual case, needs no lookup per marker.
+function iconExpression(looks: readonly Look[]): IconImageValue {
+  // A bare string would be read as a template, where braces name properties.
+  if (looks.length <= 1) return ['image', looks[0]?.icon ?? ''] as unknown as IconImageValue;
+  const cases = looks.flatMap((look, index) => [index, look.icon]);
+  // The style types spell out short 'match' forms only; these are checked when the layer is set.
+  return ['match', ['get', lookProperty], ...cases, ''] as unknown as IconImageValue;
+}
+
+function offsetExpression(looks: readonly Look[]): IconOffsetValue {
+  if (looks.length <= 1) return looks[0]?.offset ?? [0, 0];
+  const cases = looks.flatMap((look, index) => [index, ['literal', look.offset]]);
+  return ['match', ['get', lookProperty], ...cases, ['literal', [0, 0]]] as unknown as IconOffsetValue;
 }
 
 const polylineLayer: LineLayer = {
@@ -131,7 +147,7 @@ export function anchorOffset(icon: MarkerIcon, anchor: Marker['anchor']): Offset
   return [-x * icon.width, -y * icon.height];
 }
 
-const offsetName = ([x, y]: Offset): string => `${x},${y}`;
+const lookName = (icon: string, [x, y]: Offset): string => `${x},${y},${icon}`;
 
 /**
  * The part of the map whose markers the engine gets: the view grown by a margin on every side,
@@ -180,10 +196,10 @@ export function regionCovers(outer: CullRegion, inner: CullRegion): boolean {
   return inner.south >= outer.south && inner.north <= outer.north && inner.west >= outer.west && inner.east <= outer.east;
 }
 
+const lookProperty = 'look';
+
 interface MarkerProperties {
-  identifier: string;
-  icon: string;
-  offset: string;
+  [lookProperty]: number;
 }
 
 // A marker's feature as last handed to the engine, kept so that an unchanged marker costs no new
@@ -234,10 +250,16 @@ function isStyleDocument(value: unknown): value is MapStyle {
 }
 
 const engineMaps = new WeakMap<MapController, MaplibreMap>();
+const markerIdentifiers = new WeakMap<MaplibreMap, (feature: { id?: unknown }) => string | undefined>();
 
 /** The engine behind a controller, for tests and measurements only. */
 export function engineMapOf(controller: MapController): MaplibreMap | undefined {
   return engineMaps.get(controller);
+}
+
+/** The identifier of the marker a feature of the engine's marker source or layer stands for. */
+export function markerIdentifierOf(map: MaplibreMap, feature: { id?: unknown }): string | undefined {
+  return markerIdentifiers.get(map)?.(feature);
 }
 
 export function createMapView(container: HTMLElement, init: MapViewInit, events: MapViewEvents): MapViewHandle {
@@ -258,9 +280,24 @@ export function createMapView(container: HTMLElement, init: MapViewInit, events:
 
   let markerById = markersById(init.markers);
   let lines = polylineData(init.polylines);
-  // Every offset seen so far; there are only a few (one per icon and anchor).
-  const offsets = new Map<string, Offset>();
-  let offsetsLearnt = false;
+  // Every look seen so far, numbered in the order seen; there are only a few (one per icon and anchor).
+  const looks: Look[] = [];
+  const lookNumbers = new Map<string, number>();
+  let looksLearnt = false;
+  // Features are numbered rather than named: the engine keeps a number in a few bytes of its tiles,
+  // where a string of its own per marker would go into each tile's table of values.
+  const numbers = new Map<string, number>();
+  const identifiers = new Map<number, string>();
+  let lastNumber = 0;
+  const numberOf = (identifier: string): number => {
+    let number = numbers.get(identifier);
+    if (number === undefined) {
+      number = ++lastNumber;
+      numbers.set(identifier, number);
+      identifiers.set(number, identifier);
+    }
+    return number;
+  };
   // Every icon seen so far, by key; a style reload drops the engine's copies.
   const icons = new Map<string, MarkerIcon>();
   const features = new Map<string, FeatureEntry>();
@@ -279,15 +316,18 @@ export function createMapView(container: HTMLElement, init: MapViewInit, events:
     }
     if (!icons.has(icon.key)) icons.set(icon.key, icon);
     const offset = anchorOffset(icon, anchor);
-    const name = offsetName(offset);
-    if (!offsets.has(name)) {
-      offsets.set(name, offset);
-      offsetsLearnt = true;
+    const name = lookName(icon.key, offset);
+    let look = lookNumbers.get(name);
+    if (look === undefined) {
+      look = looks.push({ icon: icon.key, offset }) - 1;
+      lookNumbers.set(name, look);
+      looksLearnt = true;
     }
     const feature: Feature<Point, MarkerProperties> = {
       type: 'Feature',
+      id: numberOf(identifier),
       geometry: { type: 'Point', coordinates: [position.longitude, position.latitude] },
-      properties: { identifier, icon: icon.key, offset: name },
+      properties: { [lookProperty]: look },
     };
     features.set(identifier, { feature, icon, anchor });
     return feature;
@@ -311,7 +351,12 @@ export function createMapView(container: HTMLElement, init: MapViewInit, events:
     }
     if (features.size > 2 * markerById.size) {
       // Forget markers that are gone, so that the cache stays near the size of the set.
-      for (const identifier of features.keys()) if (!markerById.has(identifier)) features.delete(identifier);
+      for (const identifier of features.keys()) {
+        if (markerById.has(identifier)) continue;
+        features.delete(identifier);
+        identifiers.delete(numbers.get(identifier)!);
+        numbers.delete(identifier);
+      }
     }
     return chosen;
   };
@@ -330,9 +375,10 @@ export function createMapView(container: HTMLElement, init: MapViewInit, events:
     if (!layersReady || (!force && sameFeatures(chosen, handed))) return;
     handed = chosen;
     addMissingImages();
-    if (offsetsLearnt) {
-      map.setLayoutProperty(markerLayerId, 'icon-offset', offsetExpression(offsets));
-      offsetsLearnt = false;
+    if (looksLearnt) {
+      map.setLayoutProperty(markerLayerId, 'icon-image', iconExpression(looks));
+      map.setLayoutProperty(markerLayerId, 'icon-offset', offsetExpression(looks));
+      looksLearnt = false;
     }
     map.getSource<GeoJSONSource>(markerSourceId)?.setData({ type: 'FeatureCollection', features: chosen });
   };
@@ -340,13 +386,13 @@ export function createMapView(container: HTMLElement, init: MapViewInit, events:
   const installLayers = (): void => {
     handed = cull();
     addMissingImages();
-    offsetsLearnt = false;
+    looksLearnt = false;
     if (!map.getSource(polylineSourceId)) map.addSource(polylineSourceId, { type: 'geojson', data: lines });
     // A point symbol is laid out only in the tile that holds its anchor, so copies of it in the
     // neighbouring tiles' buffers would be cut and indexed for nothing.
     if (!map.getSource(markerSourceId)) map.addSource(markerSourceId, { type: 'geojson', data: { type: 'FeatureCollection', features: handed }, buffer: 0 });
     if (!map.getLayer(polylineLayerId)) map.addLayer(polylineLayer);
-    if (!map.getLayer(markerLayerId)) map.addLayer(markerLayer(offsets));
+    if (!map.getLayer(markerLayerId)) map.addLayer(markerLayer(looks));
     layersReady = true;
   };
   map.on('style.load', installLayers);
@@ -385,10 +431,13 @@ export function createMapView(container: HTMLElement, init: MapViewInit, events:
     if (!map.isMoving()) events.onCameraIdle();
   });
 
+  const identifierOf = (feature: { id?: unknown }): string | undefined => (typeof feature.id === 'number' ? identifiers.get(feature.id) : undefined);
+  markerIdentifiers.set(map, identifierOf);
+
   map.on('click', (event) => {
     const hit = layersReady ? map.queryRenderedFeatures(event.point, { layers: [markerLayerId] }) : [];
-    const identifier: unknown = hit[0]?.properties['identifier'];
-    const marker = typeof identifier === 'string' ? markerById.get(identifier) : undefined;
+    const identifier = hit[0] ? identifierOf(hit[0]) : undefined;
+    const marker = identifier === undefined ? undefined : markerById.get(identifier);
     if (!marker) {
       events.onTap(mapPoint(event.lngLat.lat, event.lngLat.lng));
       return;
