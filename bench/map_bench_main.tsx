@@ -29,8 +29,9 @@ declare global {
   }
 }
 
-const count = Math.max(1, Number(new URLSearchParams(location.search).get('n') ?? 200) || 200);
-const updates = 5;
+const query = new URLSearchParams(location.search);
+const count = Math.max(1, Number(query.get('n') ?? 200) || 200);
+const updates = Math.max(1, Number(query.get('updates') ?? 5) || 5);
 const panMs = 3000;
 const panStepMs = 250;
 
