@@ -1,8 +1,10 @@
 // Tracking screen measurement: the app built afresh (or the built folder DIST names), signed in,
 // follows a long ride of the simulator (clock factor CLOCK, default 2; the taxi is given a route
 // long enough to keep driving for the whole run) in headless Chromium, in four phases: fully
-// visible (LONG_MS, default 10 min, after a warm-up of WARM_MS, default 2 min), covered by a page,
-// paused (the page hidden), visible again (PHASE_MS each, default 90 s).
+// visible (LONG_MS, default 28 min, after a warm-up of WARM_MS, default 2 min), covered by a page,
+// paused (the page hidden), visible again (PHASE_MS each, default 90 s). About 35 minutes in all:
+// the engine keeps compiling optimised code through much of the first half hour of a ride, so a
+// shorter visible phase measures that rather than what the app holds.
 //
 // The browser is driven over a bare DevTools connection, with no Network, Fetch, Runtime or Page
 // domain switched on: those keep records of their own inside the page (requests, console
@@ -12,7 +14,7 @@
 // start and end of the long phase: totals per category (compiled code apart from objects), the
 // objects allocated in between and still alive grouped by constructor with a retainer path each,
 // the new compiled code by the function it was made for, and the waiting position requests.
-// SNAP_AT_MIN (minutes into the long phase, comma-separated) takes snapshots in between as well;
+// SNAP_AT_MIN (minutes into the long phase, comma-separated, default 7,21) takes snapshots in between;
 // each pair of neighbours gives a segment's growth per hour, whole, objects and code, the code split
 // by the engine's record kind, by script and by function, to tell code that keeps coming from the
 // optimiser settling. The target's figure is the heap after GC per hour over the long phase's
@@ -31,7 +33,7 @@ import { startServer } from '../sim/server.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const clockFactor = Number(process.env.CLOCK ?? 2);
-const longMs = Number(process.env.LONG_MS ?? 600_000);
+const longMs = Number(process.env.LONG_MS ?? 1_680_000);
 const phaseMs = Number(process.env.PHASE_MS ?? 90_000);
 const warmMs = Number(process.env.WARM_MS ?? 120_000);
 const heapEveryMs = Number(process.env.HEAP_EVERY_MS ?? 20_000);
@@ -40,7 +42,7 @@ const lastPartMs = Math.min(longMs, Number(process.env.LAST_PART_MS ?? longMs / 
 // Snapshots inside the long phase, in minutes from its start; its start, its end and the start of
 // its last part are always taken.
 const snapAtMs = [
-  ...new Set([0, longMs - lastPartMs, longMs, ...(process.env.SNAP_AT_MIN ?? '').split(',').filter(Boolean).map((m) => Number(m) * 60_000)]),
+  ...new Set([0, longMs - lastPartMs, longMs, ...(process.env.SNAP_AT_MIN ?? '7,21').split(',').filter(Boolean).map((m) => Number(m) * 60_000)]),
 ]
   .filter((t) => t >= 0 && t <= longMs)
   .sort((a, b) => a - b);
