@@ -1,8 +1,10 @@
 // Tracking screen measurement: the app built afresh (or the built folder DIST names), signed in,
 // follows a long ride of the simulator (clock factor CLOCK, default 2; the taxi is given a route
 // long enough to keep driving for the whole run) in headless Chromium, in four phases: fully
-// visible (LONG_MS, default 10 min, after a warm-up of WARM_MS, default 2 min), covered by a page,
-// paused (the page hidden), visible again (PHASE_MS each, default 90 s).
+// visible (LONG_MS, default 28 min, after a warm-up of WARM_MS, default 2 min), covered by a page,
+// paused (the page hidden), visible again (PHASE_MS each, default 90 s). About 35 minutes in all:
+// the engine keeps compiling optimised code through much of the first half hour of a ride, so a
+// shorter visible phase measures that rather than what the app holds.
 //
 // The browser is driven over a bare DevTools connection, with no Network, Fetch, Runtime or Page
 // domain switched on: those keep records of their own inside the page (requests, console
@@ -12,6 +14,11 @@
 // start and end of the long phase: totals per category (compiled code apart from objects), the
 // objects allocated in between and still alive grouped by constructor with a retainer path each,
 // the new compiled code by the function it was made for, and the waiting position requests.
+// SNAP_AT_MIN (minutes into the long phase, comma-separated, default 7,21) takes snapshots in between;
+// each pair of neighbours gives a segment's growth per hour, whole, objects and code, the code split
+// by the engine's record kind, by script and by function, to tell code that keeps coming from the
+// optimiser settling. The target's figure is the heap after GC per hour over the long phase's
+// last LAST_PART_MS (default its second half), from the samples' line.
 // Not a test: numbers go to the terminal and bench-results/tracking.json.
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -21,15 +28,24 @@ import { devices } from 'playwright';
 import { build } from 'vite';
 import WebSocket from 'ws';
 import { chromiumPath } from './chromium_path.mjs';
-import { newCodeByFunction, newSince, readSnapshot } from './heap_snapshot.mjs';
+import { codeByFunction, codeByKind, codeByScript, newCodeByFunction, newSince, readSnapshot } from './heap_snapshot.mjs';
 import { startServer } from '../sim/server.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const clockFactor = Number(process.env.CLOCK ?? 2);
-const longMs = Number(process.env.LONG_MS ?? 600_000);
+const longMs = Number(process.env.LONG_MS ?? 1_680_000);
 const phaseMs = Number(process.env.PHASE_MS ?? 90_000);
 const warmMs = Number(process.env.WARM_MS ?? 120_000);
 const heapEveryMs = Number(process.env.HEAP_EVERY_MS ?? 20_000);
+// The growth the target is about: the visible phase's last part, once the engine has settled.
+const lastPartMs = Math.min(longMs, Number(process.env.LAST_PART_MS ?? longMs / 2));
+// Snapshots inside the long phase, in minutes from its start; its start, its end and the start of
+// its last part are always taken.
+const snapAtMs = [
+  ...new Set([0, longMs - lastPartMs, longMs, ...(process.env.SNAP_AT_MIN ?? '7,21').split(',').filter(Boolean).map((m) => Number(m) * 60_000)]),
+]
+  .filter((t) => t >= 0 && t <= longMs)
+  .sort((a, b) => a - b);
 const user = { userId: 1001, name: 'Kovács Ödön', email: 'demo@velmora.hu', confirmed: true };
 const quiet = { log() {}, info() {}, warn() {}, error() {} };
 const webglArgs = ['--use-gl=angle', '--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'];
@@ -224,14 +240,29 @@ const ordersSince = async () => {
 };
 
 let snapshots = null;
+// Each snapshot in the long phase, summed up as it is taken: only the first and last are kept whole.
+const snapSummaries = [];
+const summed = (at, snap) => {
+  snapSummaries.push({ atMs: at, totals: snap.totals, codeKinds: codeByKind(snap), codeFunctions: codeByFunction(snap), codeScripts: codeByScript(snap) });
+  return snap;
+};
 async function phase(name, lengthMs, enter, leave, { snap = false } = {}) {
   await enter();
   await ordersSince();
   phaseName = name;
-  const before = snap ? await snapshot() : null;
-  await sleep(lengthMs);
+  const phaseStart = Date.now();
+  const before = snap ? summed(0, await snapshot()) : null;
+  let after = null;
+  if (snap) {
+    for (const at of snapAtMs.slice(1)) {
+      await sleep(Math.max(0, phaseStart + at - Date.now()));
+      if (at === lengthMs) after = summed(at, await snapshot());
+      else summed(at, await snapshot());
+    }
+  } else {
+    await sleep(lengthMs);
+  }
   const count = await ordersSince();
-  const after = snap ? await snapshot() : null;
   if (snap) snapshots = { before, after };
   phaseName = `leaving ${name}`;
   await leave();
@@ -286,8 +317,52 @@ const snapshotTotals = Object.fromEntries(
 );
 const sum = (t, pick) => Object.entries(t).filter(([c]) => pick(c)).reduce((a, [, v]) => a + v, 0);
 const growth = (pick) => mb((sum(after.totals, pick) - sum(before.totals, pick)) * perHour);
+// Growth between consecutive snapshots: whole, objects, code, and code by kind and by function.
+const codeKindNames = [...new Set(snapSummaries.flatMap((x) => Object.keys(x.codeKinds)))].sort();
+const segments = snapSummaries.slice(1).map((b, i) => {
+  const a = snapSummaries[i];
+  const hours = (b.atMs - a.atMs) / 3_600_000;
+  const rate = (x, y) => mb((y - x) / hours);
+  const pick = (t, fn) => Object.entries(t).filter(([c]) => fn(c)).reduce((n, [, v]) => n + v, 0);
+  /** The entries of two maps of bytes that changed the most, in bytes. */
+  const changed = (x, y, key) =>
+    [...new Set([...x.keys(), ...y.keys()])]
+      .map((k) => ({ [key]: k, bytes: (y.get(k) ?? 0) - (x.get(k) ?? 0) }))
+      .filter((d) => d.bytes !== 0)
+      .sort((d, e) => Math.abs(e.bytes) - Math.abs(d.bytes))
+      .slice(0, 12);
+  return {
+    fromMin: a.atMs / 60_000, toMin: b.atMs / 60_000,
+    wholeMbPerHour: rate(pick(a.totals, () => true), pick(b.totals, () => true)),
+    objectsMbPerHour: rate(pick(a.totals, (c) => c !== 'code'), pick(b.totals, (c) => c !== 'code')),
+    codeMbPerHour: rate(a.totals.code ?? 0, b.totals.code ?? 0),
+    codeByKindMbPerHour: Object.fromEntries(
+      codeKindNames.map((k) => [k, rate(a.codeKinds[k]?.bytes ?? 0, b.codeKinds[k]?.bytes ?? 0)]),
+    ),
+    codeByScript: changed(a.codeScripts, b.codeScripts, 'script'),
+    codeByFunction: changed(a.codeFunctions, b.codeFunctions, 'function'),
+  };
+});
+const codeKindsAt = snapSummaries.map((x) => ({
+  atMin: x.atMs / 60_000,
+  codeMb: mb(x.totals.code ?? 0),
+  kinds: Object.fromEntries(codeKindNames.map((k) => [k, `${x.codeKinds[k]?.count ?? 0} / ${mb(x.codeKinds[k]?.bytes ?? 0)} MB`])),
+}));
+const visibleSamples = good.filter((s) => s.phase === 'visible');
+const lastPart = visibleSamples.filter((s) => s.atMs >= longMs - lastPartMs);
+// The last part split by the snapshots at its ends.
+const lastFrom = snapSummaries.find((x) => x.atMs === longMs - lastPartMs);
+const lastTo = snapSummaries.at(-1);
+const lastHours = (lastTo.atMs - lastFrom.atMs) / 3_600_000;
+const lastRate = (fn) => mb((sum(lastTo.totals, fn) - sum(lastFrom.totals, fn)) / lastHours);
 const result = {
-  clockFactor, warmMs, longMs, phaseMs,
+  clockFactor, warmMs, longMs, phaseMs, lastPartMs,
+  // Heap after GC per hour over the visible phase's last part: the sampled line, and the
+  // snapshots at its ends split into objects and compiled code.
+  visibleLastPartMbPerHour: growthPerHour(lastPart),
+  lastPartSnapshots: lastHours > 0
+    ? { wholeMbPerHour: lastRate(() => true), objectsMbPerHour: lastRate((c) => c !== 'code'), codeMbPerHour: lastRate((c) => c === 'code') }
+    : null,
   rideStageAtEnd: order.stage,
   phases,
   heapStartMb: good[0].mb,
@@ -300,6 +375,8 @@ const result = {
     geoNotifiers: { start: before.geoNotifiers, end: after.geoNotifiers },
     newAndAlive: newSince(before, after),
     newCodeByFunction: newCodeByFunction(before, after),
+    codeKindsAt,
+    segments,
   },
   heapSamples: good.map((s) => ({ s: Math.round(s.atMs / 1000), mb: Number(s.mb.toFixed(3)), phase: s.phase })),
 };
@@ -313,6 +390,17 @@ console.log(
   `long phase, from its two snapshots, MB per hour: objects ${f(result.longPhase.objectsMbPerHour)}, ` +
     `code ${f(result.longPhase.codeMbPerHour)}, whole ${f(result.longPhase.wholeMbPerHour)}; ` +
     `position requests waiting ${before.geoNotifiers} → ${after.geoNotifiers}; the ride ended ${order.stage}`,
+);
+for (const g of segments) {
+  console.log(
+    `snapshots ${g.fromMin}–${g.toMin} min, MB per hour: whole ${f(g.wholeMbPerHour)}, objects ${f(g.objectsMbPerHour)}, code ${f(g.codeMbPerHour)}`,
+  );
+}
+const split = result.lastPartSnapshots;
+console.log(
+  `visible phase, last ${f(lastPartMs / 60_000)} min (ride ${f((warmMs + longMs - lastPartMs) / 60_000)}–${f((warmMs + longMs) / 60_000)} min), ` +
+    `heap after GC per hour: ${f(result.visibleLastPartMbPerHour)} MB` +
+    (split ? `; snapshots: whole ${f(split.wholeMbPerHour)}, objects ${f(split.objectsMbPerHour)}, code ${f(split.codeMbPerHour)}` : ''),
 );
 mkdirSync(join(root, 'bench-results'), { recursive: true });
 writeFileSync(join(root, 'bench-results/tracking.json'), JSON.stringify(result, null, 2));

@@ -69,19 +69,77 @@ export function readSnapshot({ snapshot: meta, nodes, edges, strings }) {
     const name = strings[nodes[i * N + nName]];
     if (nodeTypes[nodes[i * N + nType]] !== 'code' && (name === 'GeoNotifier' || name === 'blink::GeoNotifier')) geoNotifiers += 1;
   }
-  // Compiled code belongs to the function whose shared info or closure holds it, a few steps up.
-  const functionOf = (i) => {
-    for (let at = i, n = 0; at !== -1 && n < 6; at = retainer[at], n += 1) {
-      const type = nodeTypes[nodes[at * N + nType]];
-      const name = strings[nodes[at * N + nName]];
-      const shared = /SharedFunctionInfo \/ (.+)$/.exec(name);
-      if (shared) return shared[1];
-      if (type === 'closure') return name || '(anonymous)';
+  // Every node's retainers (strong and internal edges alike), to find the function a piece of
+  // compiled code was made for: the nearest closure or shared function info above it.
+  const retainerStart = new Uint32Array(count + 1);
+  for (let e = 0; e < edges.length; e += E) {
+    if (edgeTypes[edges[e + eType]] !== 'weak') retainerStart[edges[e + eTo] / N + 1] += 1;
+  }
+  for (let i = 0; i < count; i += 1) retainerStart[i + 1] += retainerStart[i];
+  const retainers = new Uint32Array(retainerStart[count]);
+  const filled = retainerStart.slice(0, count);
+  for (let i = 0; i < count; i += 1) {
+    for (let e = firstEdge[i]; e < firstEdge[i + 1]; e += E) {
+      if (edgeTypes[edges[e + eType]] !== 'weak') retainers[filled[edges[e + eTo] / N]++] = i;
     }
-    return '(unknown)';
+  }
+  const functionName = (i) => {
+    const type = nodeTypes[nodes[i * N + nType]];
+    const name = strings[nodes[i * N + nName]];
+    if (type === 'closure') return name || '(anonymous)';
+    const m = /SharedFunctionInfo \/ (.+)$/.exec(name) ?? /^\(code for (.+)\)$/.exec(name);
+    return m ? m[1] : undefined;
+  };
+  const functionNodeOf = (i) => {
+    let level = [i];
+    const seen = new Set(level);
+    for (let depth = 0; depth < 5 && level.length > 0; depth += 1) {
+      const next = [];
+      for (const at of level) {
+        if (functionName(at) !== undefined) return at;
+        for (let r = retainerStart[at]; r < retainerStart[at + 1] && next.length < 200; r += 1) {
+          const up = retainers[r];
+          if (!seen.has(up)) {
+            seen.add(up);
+            next.push(up);
+          }
+        }
+      }
+      level = next;
+    }
+    return -1;
+  };
+  const edgeTo = (i, pattern) => {
+    for (let e = firstEdge[i]; e < firstEdge[i + 1]; e += E) {
+      const kind = edgeTypes[edges[e + eType]];
+      if (kind !== 'element' && kind !== 'hidden' && pattern.test(strings[edges[e + eName]])) return edges[e + eTo] / N;
+    }
+    return -1;
+  };
+  const functionOf = (i) => {
+    // A script is shared by all its functions: naming one of them would mislead.
+    if (kindOf(i) === 'system / Script') return '(script)';
+    const at = functionNodeOf(i);
+    return at === -1 ? '(unknown)' : functionName(at);
+  };
+  /** The script a piece of code belongs to: its function's shared info names it. */
+  const scriptOf = (i) => {
+    let at = functionNodeOf(i);
+    if (at !== -1 && nodeTypes[nodes[at * N + nType]] === 'closure') at = edgeTo(at, /^shared$/);
+    if (at !== -1) at = edgeTo(at, /^script/);
+    if (at !== -1 && edgeTo(at, /^name$/) === -1) at = edgeTo(at, /^script/); // through a debug info
+    const name = at === -1 ? -1 : edgeTo(at, /^name$/);
+    if (name === -1) return '(unknown)';
+    return (strings[nodes[name * N + nName]] || '(no name)').replace(/^https?:\/\/[^/]+/, '').slice(0, 80);
+  };
+  // The record kind of a code node, without the function or script it belongs to.
+  const kindOf = (i) => {
+    const name = strings[nodes[i * N + nName]];
+    const parts = name.split(' / ');
+    return (parts[0] === 'system' && parts.length > 1 ? parts.slice(0, 2).join(' / ') : parts[0]).slice(0, 60);
   };
   return {
-    totals, geoNotifiers, count, functionOf,
+    totals, geoNotifiers, count, functionOf, scriptOf, kindOf,
     ids: (i) => nodes[i * N + nId],
     size: (i) => nodes[i * N + nSize],
     type: (i) => nodeTypes[nodes[i * N + nType]],
@@ -118,4 +176,40 @@ export function newCodeByFunction(before, after, limit = 15) {
     byFunction.set(name, (byFunction.get(name) ?? 0) + after.size(i));
   }
   return [...byFunction].sort((a, b) => b[1] - a[1]).slice(0, limit).map(([fn, bytes]) => ({ function: fn, bytes }));
+}
+
+/** A snapshot's compiled code split by the engine's kind of record (bytecode, feedback, machine code, shared info...). */
+export function codeByKind(snap) {
+  const kinds = {};
+  for (let i = 0; i < snap.count; i += 1) {
+    if (snap.type(i) !== 'code') continue;
+    const kind = snap.kindOf(i);
+    const k = kinds[kind] ?? { count: 0, bytes: 0 };
+    k.count += 1;
+    k.bytes += snap.size(i);
+    kinds[kind] = k;
+  }
+  return kinds;
+}
+
+/** Compiled code bytes per function the code was made for, over the whole snapshot. */
+export function codeByFunction(snap) {
+  const byFunction = new Map();
+  for (let i = 0; i < snap.count; i += 1) {
+    if (snap.type(i) !== 'code') continue;
+    const name = snap.functionOf(i);
+    byFunction.set(name, (byFunction.get(name) ?? 0) + snap.size(i));
+  }
+  return byFunction;
+}
+
+/** Compiled code bytes per script, over the whole snapshot. */
+export function codeByScript(snap) {
+  const byScript = new Map();
+  for (let i = 0; i < snap.count; i += 1) {
+    if (snap.type(i) !== 'code') continue;
+    const name = snap.scriptOf(i);
+    byScript.set(name, (byScript.get(name) ?? 0) + snap.size(i));
+  }
+  return byScript;
 }

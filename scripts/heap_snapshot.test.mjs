@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { newCodeByFunction, newSince, readSnapshot } from './heap_snapshot.mjs';
+import { codeByFunction, codeByKind, codeByScript, newCodeByFunction, newSince, readSnapshot } from './heap_snapshot.mjs';
 
 const nodeTypes = ['hidden', 'array', 'string', 'object', 'code', 'closure', 'regexp', 'number', 'native', 'synthetic', 'concatenated string', 'sliced string', 'symbol', 'bigint', 'object shape'];
 const edgeTypes = ['context', 'element', 'property', 'internal', 'hidden', 'shortcut', 'weak'];
@@ -107,5 +107,47 @@ describe('objects allocated between two snapshots and still alive', () => {
       { function: 'placeLabels', bytes: 930 },
       { function: 'tick', bytes: 320 },
     ]);
+  });
+});
+
+describe('compiled code broken down', () => {
+  // Optimised code as the engine holds it: the closure points at its Code, but the first holder
+  // met going through the nodes is the engine's wrapper, reached from the feedback.
+  const snap = snapshotOf([
+    root([{ type: 'internal', name: 'feedback', to: 1 }, { type: 'property', name: 'draw', to: 3 }]),
+    { type: 'code', name: 'system / FeedbackVector', id: 3, size: 50, edges: [{ type: 'internal', name: 'slot', to: 2 }] },
+    { type: 'code', name: 'system / CodeWrapper', id: 5, size: 10, edges: [{ type: 'internal', name: 'code', to: 5 }] },
+    {
+      type: 'closure', name: 'drawSymbols', id: 7, size: 32,
+      edges: [{ type: 'internal', name: 'code', to: 5 }, { type: 'internal', name: 'shared', to: 4 }],
+    },
+    {
+      type: 'code', name: 'system / SharedFunctionInfo / drawSymbols', id: 9, size: 40,
+      edges: [{ type: 'internal', name: 'script_or_debug_info', to: 7 }],
+    },
+    { type: 'code', name: 'system / Code', id: 11, size: 20, edges: [{ type: 'internal', name: 'instruction_stream', to: 6 }] },
+    { type: 'code', name: 'system / InstructionStream', id: 13, size: 900 },
+    { type: 'code', name: 'system / Script', id: 15, size: 8, edges: [{ type: 'internal', name: 'name', to: 8 }] },
+    { type: 'string', name: 'https://localhost:4443/assets/map-engine.js', id: 17, size: 60 },
+  ]);
+
+  it('gives optimised code to its function and script through any holder, not only the first', () => {
+    expect(codeByFunction(snap).get('drawSymbols')).toBe(40 + 20 + 900);
+    expect(codeByScript(snap).get('/assets/map-engine.js')).toBe(40 + 20 + 900 + 8); // and the script's own record
+    // The feedback and its wrapper belong to no function here: they are left unnamed, not guessed;
+    // the script is shared by its functions.
+    expect(codeByFunction(snap).get('(unknown)')).toBe(50 + 10);
+    expect(codeByFunction(snap).get('(script)')).toBe(8);
+  });
+
+  it("splits code by the engine's record kind, without the function's name", () => {
+    expect(codeByKind(snap)).toEqual({
+      'system / FeedbackVector': { count: 1, bytes: 50 },
+      'system / CodeWrapper': { count: 1, bytes: 10 },
+      'system / SharedFunctionInfo': { count: 1, bytes: 40 },
+      'system / Code': { count: 1, bytes: 20 },
+      'system / InstructionStream': { count: 1, bytes: 900 },
+      'system / Script': { count: 1, bytes: 8 },
+    });
   });
 });
