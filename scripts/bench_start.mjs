@@ -59,7 +59,7 @@ function initialJs(folder) {
  * console message from a script added before the page's own, so the driver injects nothing into
  * the page while it loads (its evaluation scripts cost a long task of their own).
  */
-async function loadOnce(browser, url, selector) {
+async function loadOnce(browser, url, selector, traced) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6 });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -93,7 +93,7 @@ async function loadOnce(browser, url, selector) {
       done({ ms: Number(ms), scripts: scripts.map((path) => path.replace(/^\//, '')) });
     });
   });
-  const endTrace = tracing ? await startTrace(cdp) : null;
+  const endTrace = traced ? await startTrace(cdp) : null;
   await page.goto(url, { waitUntil: 'commit' });
   const outcome = await reported;
   const phases = endTrace ? phasesOf(await endTrace()) : null;
@@ -132,7 +132,8 @@ async function measure(browser, slots) {
   for (let i = 0; i < runs; i++) {
     for (let k = 0; k < slots.length; k++) {
       const slot = slots[(i + k) % slots.length];
-      const outcome = await loadOnce(browser, slot.url, slot.selector);
+      // The static pages run no script, so the trace's phases have nothing to cut.
+      const outcome = await loadOnce(browser, slot.url, slot.selector, tracing && !slot.static);
       times[slot.name].push(outcome.ms);
       scripts[slot.name] ??= outcome.scripts;
       if (outcome.phases) phases[slot.name].push(outcome.phases);
@@ -144,7 +145,8 @@ async function measure(browser, slots) {
 /** Per phase, each slot's median over its traced loads. */
 function phaseTable(slots, phases) {
   const names = Object.keys(phases[slots[0].name][0] ?? {});
-  return Object.fromEntries(names.map((phase) => [phase, Object.fromEntries(slots.map((slot) => [slot.name, round(median(phases[slot.name].map((p) => p[phase])), 1)]))]));
+  const traced = slots.filter((slot) => !slot.static);
+  return Object.fromEntries(names.map((phase) => [phase, Object.fromEntries(traced.map((slot) => [slot.name, round(median(phases[slot.name].map((p) => p[phase])), 1)]))]));
 }
 
 const appSelector = '[data-testid="login-screen"]';
@@ -172,7 +174,7 @@ const slots = [
   { name: 'blank', url: servers.blank.url, selector: blankSelector },
   ...(baseline ? [{ name: 'baseline', url: servers.baseline.url, selector: appSelector }] : []),
   ...(baseline2 ? [{ name: 'baseline2', url: servers.baseline2.url, selector: appSelector }] : []),
-  ...(floor ? [{ name: 'screen', url: servers.screen.url, selector: appSelector }, { name: 'empty', url: servers.empty.url, selector: emptySelector }] : []),
+  ...(floor ? [{ name: 'screen', url: servers.screen.url, selector: appSelector, static: true }, { name: 'empty', url: servers.empty.url, selector: emptySelector, static: true }] : []),
 ];
 try {
   const { times, scripts, phases } = await measure(browser, slots);
@@ -215,8 +217,9 @@ try {
   console.log(`JavaScript before the first paint, gzip bytes: app ${result.appJsBeforeFirstPaintGzipBytes}${baseline ? `, baseline ${result.baselineJsBeforeFirstPaintGzipBytes}` : ''}`);
   if (tracing) {
     console.log(`\nstart-up phases, median ms (${runs} traced loads each)`);
-    console.log(['phase'.padEnd(46), ...slots.map((slot) => slot.name.padStart(9))].join(''));
-    for (const [phase, row] of Object.entries(result.phaseMedians)) console.log([phase.padEnd(46), ...slots.map((slot) => String(row[slot.name]).padStart(9))].join(''));
+    const traced = slots.filter((slot) => !slot.static);
+    console.log(['phase'.padEnd(46), ...traced.map((slot) => slot.name.padStart(9))].join(''));
+    for (const [phase, row] of Object.entries(result.phaseMedians)) console.log([phase.padEnd(46), ...traced.map((slot) => String(row[slot.name]).padStart(9))].join(''));
   }
   console.log(`map code in first load: ${appJs.hasMap}, animation code: ${appJs.hasLottie}`);
 } finally {
