@@ -192,24 +192,19 @@ export function codeByKind(snap) {
   return kinds;
 }
 
-/** Compiled code bytes per function the code was made for, over the whole snapshot. */
-export function codeByFunction(snap) {
-  const byFunction = new Map();
+/** Compiled code bytes per key that `keyOf` gives each piece of code, over the whole snapshot. */
+function codeBy(snap, keyOf) {
+  const bytes = new Map();
   for (let i = 0; i < snap.count; i += 1) {
     if (snap.type(i) !== 'code') continue;
-    const name = snap.functionOf(i);
-    byFunction.set(name, (byFunction.get(name) ?? 0) + snap.size(i));
+    const key = keyOf(i);
+    bytes.set(key, (bytes.get(key) ?? 0) + snap.size(i));
   }
-  return byFunction;
+  return bytes;
 }
 
+/** Compiled code bytes per function the code was made for, over the whole snapshot. */
+export const codeByFunction = (snap) => codeBy(snap, snap.functionOf);
+
 /** Compiled code bytes per script, over the whole snapshot. */
-export function codeByScript(snap) {
-  const byScript = new Map();
-  for (let i = 0; i < snap.count; i += 1) {
-    if (snap.type(i) !== 'code') continue;
-    const name = snap.scriptOf(i);
-    byScript.set(name, (byScript.get(name) ?? 0) + snap.size(i));
-  }
-  return byScript;
-}
+export const codeByScript = (snap) => codeBy(snap, snap.scriptOf);
