@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './test';
-import { openCardChoice, openProfile, simControl, simReset, storeUser } from './helpers';
+import { openCardChoice, openProfile, openTracking, simControl, simReset, storeUser } from './helpers';
 import { addTextZoom } from '../scripts/text_zoom.mjs';
 
 // Text at the phone's largest usual font scale must fit its boxes, and every tap target must take a
@@ -162,9 +162,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     'tracking card',
     async (page) => {
       await simControl(page, { activeOrder: true });
-      await page.goto('/');
-      await page.getByTestId('app-bar-menu').click();
-      await page.getByTestId('menu-item-menuLocation').click();
+      await openTracking(page);
       await expect(page.getByTestId('my-taxi-card').getByTestId('taxi-badge')).toBeVisible();
     },
   ],
@@ -172,9 +170,7 @@ const screens: [string, (page: Page) => Promise<void>][] = [
     'tracking details sheet',
     async (page) => {
       await simControl(page, { activeOrder: true });
-      await page.goto('/');
-      await page.getByTestId('app-bar-menu').click();
-      await page.getByTestId('menu-item-menuLocation').click();
+      await openTracking(page);
       await page.getByRole('button', { name: 'Részletek' }).click();
       // The sheet slides up frame by frame: until it rests, the screen's edge cuts its lower part.
       await expect(page.getByTestId('sliding-sheet')).toHaveAttribute('data-shown', 'true');

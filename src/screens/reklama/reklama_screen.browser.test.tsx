@@ -1,45 +1,28 @@
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page as browserPage, userEvent } from 'vitest/browser';
-import { holdRequests, type HeldRequest } from '../../common/api/held_requests_test_support';
 import { setGlobalContext, type Brightness, type GlobalContextHandle } from '../../common/global_context';
-import { LocalStorage } from '../../common/local_storage';
 import { browserMount } from '../../common_widgets/browser_mount_test_support';
-import { Presenter } from '../../common_widgets/presenter';
 import { PushNotificationService } from '../../common_widgets/push_notification_service';
 import { AppLocalizationsDelegate } from '../../gen_l10n/app_localizations_delegate';
 import { Navigator, Route } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
-import { setHttpForTests } from '../../platform/http';
-import { setLocationPlatformForTests } from '../../platform/location';
-import { setLocationServiceForTests } from '../../platform/location_service';
-import { memoryPreferences, setPreferencesForTests } from '../../platform/preferences';
+import type { HeldRequest } from '../../common/api/held_requests_test_support';
 import { AppFrame, emulateAppearance, resetAppearance, seriousFindings } from '../axe_browser_test_support';
-import { registerScreens } from '../register_screens';
-import { registerSignedInScreens } from '../signed_in_screens';
+import { refusedReply, setUpSignedInWithHeldRequests, tearDownSignedIn } from './reklama_test_support';
 
 // The message to the driver opens only from a tapped push message, which the browser build never
 // receives, so the end-to-end scan cannot reach it: here it is scanned in each state it shows.
-
-const refused = JSON.stringify({ errors: JSON.stringify([{ code: 'ORDER_UNKNOWN', message: 'No such order.' }]), warnings: 'false', result: 'null' });
 
 const { mount } = browserMount(() => setGlobalContext(null));
 let pending: HeldRequest[];
 
 beforeEach(() => {
-  setPreferencesForTests(memoryPreferences({ userId: '1001' }));
-  LocalStorage.shared.resetForTests();
-  pending = holdRequests();
-  setLocationPlatformForTests({ checkPermission: async () => 'granted', currentPosition: async () => ({ latitude: 47.5, longitude: 19.05 }) });
-  setLocationServiceForTests({ isServiceEnabled: async () => true, requestService: async () => 'on' });
-  registerScreens();
-  registerSignedInScreens();
+  pending = setUpSignedInWithHeldRequests();
 });
 
 afterEach(async () => {
-  Presenter.popLoading();
-  setHttpForTests(null);
-  setLocationServiceForTests(null);
+  tearDownSignedIn();
   await resetAppearance();
 });
 
@@ -78,7 +61,7 @@ describe.each<{ languageCode: 'hu' | 'en'; brightness: Brightness }>([
 
     await act(() => userEvent.click(host.querySelector<HTMLElement>('[data-testid="reklama-send"]')!));
     await vi.waitFor(() => expect(pending).toHaveLength(1));
-    await act(async () => pending[0]?.answer(refused));
+    await act(async () => pending[0]?.answer(refusedReply));
     await vi.waitFor(() => expect(host.querySelector('[role="alertdialog"]')).not.toBeNull());
     expect(await seriousFindings(host), 'the dialog after sending').toEqual([]);
   });

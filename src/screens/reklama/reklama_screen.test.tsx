@@ -1,22 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setGlobalContext, type GlobalContextHandle } from '../../common/global_context';
-import { LocalStorage } from '../../common/local_storage';
-import { Presenter } from '../../common_widgets/presenter';
 import { PushNotificationService } from '../../common_widgets/push_notification_service';
 import { AppLocalizationsEn } from '../../gen_l10n/app_localizations_en';
 import { Navigator, Route } from '../../navigation/navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
-import { setHttpForTests } from '../../platform/http';
-import { holdRequests, type HeldRequest } from '../../common/api/held_requests_test_support';
-import { setLocationPlatformForTests } from '../../platform/location';
-import { setLocationServiceForTests } from '../../platform/location_service';
-import { memoryPreferences, setPreferencesForTests } from '../../platform/preferences';
-import { registerScreens } from '../register_screens';
-import { registerSignedInScreens } from '../signed_in_screens';
+import type { HeldRequest } from '../../common/api/held_requests_test_support';
+import { refusedReply, setUpSignedInWithHeldRequests, tearDownSignedIn } from './reklama_test_support';
 
 const success = JSON.stringify({ errors: 'false', warnings: 'false', result: 'null' });
-const refused = JSON.stringify({ errors: JSON.stringify([{ code: 'ORDER_UNKNOWN', message: 'No such order.' }]), warnings: 'false', result: 'null' });
 
 // Replies wait until the test answers them.
 let pending: HeldRequest[];
@@ -24,23 +16,15 @@ let navigator: Navigator;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  setPreferencesForTests(memoryPreferences({ userId: '1001' }));
-  LocalStorage.shared.resetForTests();
-  pending = holdRequests();
-  setLocationPlatformForTests({ checkPermission: async () => 'granted', currentPosition: async () => ({ latitude: 47.5, longitude: 19.05 }) });
-  setLocationServiceForTests({ isServiceEnabled: async () => true, requestService: async () => 'on' });
-  registerScreens();
-  registerSignedInScreens();
+  pending = setUpSignedInWithHeldRequests();
   navigator = new Navigator(new Route(() => <div data-testid="main" />, { name: '/' }));
   setGlobalContext({ navigator, languageCode: 'en', localizations: new AppLocalizationsEn(), brightness: () => 'light' } satisfies GlobalContextHandle);
   render(<NavigatorView navigator={navigator} />);
 });
 
 afterEach(() => {
-  Presenter.popLoading();
+  tearDownSignedIn();
   vi.useRealTimers();
-  setHttpForTests(null);
-  setLocationServiceForTests(null);
   setGlobalContext(null);
 });
 
@@ -115,7 +99,7 @@ describe('failures', () => {
     tapRow(2);
     fireEvent.change(note(), { target: { value: 'Két perc.' } });
     await tapSend();
-    await answer(refused);
+    await answer(refusedReply);
     expect(names()).toEqual(['/', 'reklama', 'dialog']);
     const dialog = screen.getByRole('alertdialog');
     expect(within(dialog).getByTestId('alert-title').textContent).toBe('');
